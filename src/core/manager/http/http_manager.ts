@@ -1,0 +1,8 @@
+import { ManagerBase } from "../manager_base";
+
+// Placeholder until this manager is built.
+export class HttpManager extends ManagerBase {
+  constructor(readonly baseUrl: string) {
+    super();
+  }
+}

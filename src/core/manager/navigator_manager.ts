@@ -1,0 +1,4 @@
+import { ManagerBase } from "./manager_base";
+
+// Placeholder until this manager is built.
+export class NavigatorManager extends ManagerBase {}
