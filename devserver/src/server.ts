@@ -1,7 +1,29 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
 import cors from "@fastify/cors";
-import Database from "better-sqlite3";
-import Fastify, { type FastifyInstance } from "fastify";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import type Database from "better-sqlite3";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { authenticate, jwtSecret, type Session } from "./auth.ts";
+import type { ServerContext } from "./context.ts";
+import { getMeta, openDatabase, setMeta, wipeDatabase } from "./db.ts";
+import { ApiError, CODE_MESSAGES, Code, envelope } from "./envelope.ts";
+import { Faults } from "./faults.ts";
+import { registerIdCheck } from "./idcheck.ts";
+import { PROCESS_CSV_URL, ProcessTable } from "./process_table.ts";
+import { PushHub } from "./push_hub.ts";
+import { registerAccountRoutes } from "./routes_account.ts";
+import { registerContentRoutes } from "./routes_content.ts";
+import { registerMarketRoutes } from "./routes_market.ts";
+import { registerProfileRoutes, UPLOAD_LIMIT_BYTES } from "./routes_profile.ts";
+import { registerPushRoutes } from "./routes_push.ts";
+import { registerTestRoutes } from "./routes_test.ts";
+import { seed } from "./seed.ts";
+import { changeState, type RecordKind } from "./state_changes.ts";
+
+export { type Envelope, envelope } from "./envelope.ts";
 
 export interface DevServerOptions {
   /** Loopback only; anything else is refused. */
@@ -12,8 +34,14 @@ export interface DevServerOptions {
   dbFile?: string;
   /** Enables the /__test control routes. */
   testMode?: boolean;
-  /** Print SMS codes and requests to the console. */
+  /** Print SMS codes and failures to the console. */
   verbose?: boolean;
+  /** When set, new submissions pass review by themselves after this many milliseconds. */
+  autoReviewMs?: number;
+  /** Credential the identity check expects after "APPCODE " (default: DEVSERVER_IDCHECK_APPCODE or "devserver-appcode"). */
+  idCheckAppCode?: string;
+  /** Clock of the server (tests). */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -24,45 +52,124 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  rst?: T;
-}
-
-export function envelope<T>(code: number, msg: string, rst?: T): Envelope<T> {
-  return rst === undefined ? { code, msg } : { code, msg, rst };
-}
-
-const APP_HEADERS = ["Authorization", "Content-Type", "Accept", "Device-No", "Channel-ID", "User-Agent"];
+const APP_HEADERS = ["Authorization", "Content-Type", "Accept", "Device-No", "Channel-ID", "User-Agent", "X-Ca-Nonce"];
+const IMAGES_DIR = resolve(import.meta.dirname, "..", "data", "images");
 
 export async function startServer(opts: DevServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? "127.0.0.1";
   if (host !== "127.0.0.1") throw new Error("the stand-in server binds to 127.0.0.1 only");
-  const db = new Database(opts.dbFile ?? ":memory:");
-  db.pragma("journal_mode = WAL");
+  const dbFile = opts.dbFile ?? ":memory:";
+  const db = openDatabase(dbFile);
+  if (getMeta(db, "seeded") === null) {
+    seed(db);
+    setMeta(db, "seeded", "1");
+  }
+  const now = opts.now ?? (() => Date.now());
+  const memory = dbFile === ":memory:";
+  const uploadDir = memory
+    ? mkdtempSync(join(tmpdir(), "devserver-storage-"))
+    : join(dirname(resolve(dbFile)), "storage");
+  mkdirSync(uploadDir, { recursive: true });
+  let secret = jwtSecret(db);
 
-  const app = Fastify({ logger: false });
-  await app.register(cors, {
-    origin: true,
-    methods: ["GET", "POST", "OPTIONS"],
-    allowedHeaders: [...APP_HEADERS, "X-Ca-Nonce"],
+  const table = ProcessTable.load();
+  const push = new PushHub(() => db, now);
+  const faults = new Faults();
+  const reviewTimers = new Set<NodeJS.Timeout>();
+  const log = (line: string) => {
+    if (opts.verbose) console.log(line);
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  await app.register(cors, { origin: true, methods: ["GET", "POST", "OPTIONS"], allowedHeaders: APP_HEADERS });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, parts: 5 } });
+  await app.register(fastifyStatic, {
+    root: [uploadDir, IMAGES_DIR],
+    prefix: "/storage/",
+    index: false,
+    list: false,
+    dotfiles: "deny",
+    setHeaders: (res) => res.header("X-Content-Type-Options", "nosniff"),
   });
+
+  const auth = (req: FastifyRequest): Session => {
+    const s = authenticate(db, secret, req.headers.authorization, now());
+    const device = req.headers["device-no"];
+    if (typeof device === "string") push.confirm(device, s.uid);
+    return s;
+  };
+  const ctx: ServerContext = {
+    db,
+    table,
+    push,
+    uploadDir,
+    testMode: opts.testMode ?? false,
+    verbose: opts.verbose ?? false,
+    now,
+    auth,
+    optionalAuth: (req) => {
+      try {
+        return auth(req);
+      } catch {
+        return null;
+      }
+    },
+    log,
+    changeState: (kind, id, status, reason) => changeState(db, table, push, now(), kind, id, status, reason),
+    scheduleReview: (kind: RecordKind, id: number) => {
+      if (!opts.autoReviewMs) return;
+      const timer = setTimeout(() => {
+        reviewTimers.delete(timer);
+        const tableName = kind === "issue" ? "issues" : kind === "bidding" ? "biddings" : "verifications";
+        const row = db.prepare(`SELECT status FROM ${tableName} WHERE id = ?`).get(id) as
+          | { status: number }
+          | undefined;
+        if (row?.status === 0) ctx.changeState(kind, id, 3);
+      }, opts.autoReviewMs);
+      reviewTimers.add(timer);
+    },
+  };
+
+  if (ctx.testMode) app.addHook("onRequest", (req, reply) => faults.apply(req, reply));
 
   app.setNotFoundHandler((_req, reply) => {
-    reply.code(404).send(envelope(1004, "not found"));
+    reply.code(404).send(envelope(Code.NotFound, CODE_MESSAGES[Code.NotFound] ?? "not found"));
   });
-  app.setErrorHandler((err, _req, reply) => {
-    reply.code(200).send(envelope(1001, err instanceof Error && err.message ? err.message : "server error"));
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(200).send(envelope(err.code, err.message));
+    const status = (err as FastifyError).statusCode ?? 500;
+    if (status === 413 || (err as FastifyError).code === "FST_REQ_FILE_TOO_LARGE") {
+      return reply.code(200).send(envelope(Code.BadUpload, CODE_MESSAGES[Code.BadUpload] ?? ""));
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(200).send(envelope(Code.BadRequest, `${CODE_MESSAGES[Code.BadRequest]}：请求格式不正确`));
+    }
+    log(`[error] ${req.method} ${req.url}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return reply.code(200).send(envelope(Code.ServerError, CODE_MESSAGES[Code.ServerError] ?? ""));
   });
 
-  const csv = readFileSync(new URL("../data/DemandProcess.csv", import.meta.url));
+  const csv = readFileSync(PROCESS_CSV_URL);
   app.get("/upload/DemandProcess.csv", (_req, reply) => {
     reply.header("content-type", "text/csv; charset=utf-8").send(csv);
   });
 
-  if (opts.testMode) {
-    app.get("/__test/ping", () => envelope(1000, "ok", { testMode: true }));
+  registerAccountRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerMarketRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
+  registerIdCheck(app, opts.idCheckAppCode ?? process.env.DEVSERVER_IDCHECK_APPCODE ?? "devserver-appcode");
+  if (ctx.testMode) {
+    registerTestRoutes(app, ctx, faults, () => {
+      for (const t of reviewTimers) clearTimeout(t);
+      reviewTimers.clear();
+      faults.clear();
+      push.closeAll();
+      wipeDatabase(db);
+      seed(db);
+      setMeta(db, "seeded", "1");
+      secret = jwtSecret(db);
+    });
   }
 
   await app.listen({ host, port: opts.port ?? 0 });
@@ -74,8 +181,13 @@ export async function startServer(opts: DevServerOptions = {}): Promise<RunningS
     app,
     db,
     async close() {
+      for (const t of reviewTimers) clearTimeout(t);
+      push.closeAll();
       await app.close();
       db.close();
+      if (memory) rmSync(uploadDir, { recursive: true, force: true });
     },
   };
 }
+
+export { ApiError };
