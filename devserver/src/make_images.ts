@@ -1,13 +1,13 @@
 /**
  * Renders the stand-in server's sample pictures (banners, news covers, publication samples,
- * avatars, a drug photo) into devserver/data/images. Shapes only, so no font is needed.
- * Run with: npx tsx devserver/src/make_images.ts
+ * avatars, a drug photo). Shapes only, so no font is needed. They are generated, not kept in
+ * the repository: the server renders them into devserver/var/images on its first start.
  */
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 
-const outDir = join(import.meta.dirname, "..", "data", "images");
+export const SAMPLE_IMAGES_DIR = join(import.meta.dirname, "..", "var", "images");
 
 interface Picture {
   name: string;
@@ -86,11 +86,19 @@ const pictures: Picture[] = [
   { name: "drug_sample", w: 600, h: 400, from: "#F6F1E7", to: "#B08D57", shapes: leaf(180, 60, 3, "#6B8E23cc") },
 ];
 
-mkdirSync(outDir, { recursive: true });
-for (const s of pictures) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${s.w}" height="${s.h}" viewBox="0 0 ${s.w} ${s.h}">
+/** Renders every sample picture that is missing from the folder; returns the folder. */
+export function ensureSampleImages(outDir: string = SAMPLE_IMAGES_DIR): string {
+  mkdirSync(outDir, { recursive: true });
+  for (const s of pictures) {
+    const file = join(outDir, `${s.name}.png`);
+    if (existsSync(file)) continue;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${s.w}" height="${s.h}" viewBox="0 0 ${s.w} ${s.h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${s.from}"/><stop offset="1" stop-color="${s.to}"/></linearGradient></defs>
 <rect width="${s.w}" height="${s.h}" fill="url(#g)"/>${s.shapes}</svg>`;
-  writeFileSync(join(outDir, `${s.name}.png`), new Resvg(svg).render().asPng());
+    // Written aside and renamed, so a server starting beside this one never reads half a file.
+    const part = `${file}.${process.pid}.part`;
+    writeFileSync(part, new Resvg(svg).render().asPng());
+    renameSync(part, file);
+  }
+  return outDir;
 }
-console.log(`rendered ${pictures.length} sample images into ${outDir}`);

@@ -12,6 +12,7 @@ import { getMeta, openDatabase, setMeta, wipeDatabase } from "./db.ts";
 import { ApiError, CODE_MESSAGES, Code, envelope } from "./envelope.ts";
 import { Faults } from "./faults.ts";
 import { registerIdCheck } from "./idcheck.ts";
+import { ensureSampleImages } from "./make_images.ts";
 import { PROCESS_CSV_URL, ProcessTable } from "./process_table.ts";
 import { PushHub } from "./push_hub.ts";
 import { registerAccountRoutes } from "./routes_account.ts";
@@ -53,10 +54,10 @@ export interface RunningServer {
 }
 
 const APP_HEADERS = ["Authorization", "Content-Type", "Accept", "Device-No", "Channel-ID", "User-Agent", "X-Ca-Nonce"];
-const IMAGES_DIR = resolve(import.meta.dirname, "..", "data", "images");
 
 export async function startServer(opts: DevServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? "127.0.0.1";
+  const IMAGES_DIR = ensureSampleImages();
   if (host !== "127.0.0.1") throw new Error("the stand-in server binds to 127.0.0.1 only");
   const dbFile = opts.dbFile ?? ":memory:";
   const db = openDatabase(dbFile);

@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ensureSampleImages } from "./make_images.ts";
 import { UPLOAD_LIMIT_BYTES } from "./routes_profile.ts";
 import { TestServer } from "./test_support.ts";
 
@@ -15,7 +17,7 @@ afterAll(async () => {
   await s.close();
 });
 
-const PNG = readFileSync(join(import.meta.dirname, "..", "data", "images", "avatar_1.png"));
+const PNG = readFileSync(join(ensureSampleImages(), "avatar_1.png"));
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)]);
 
 async function upload(bytes: Buffer, name: string, type = "img", auth = token) {
@@ -96,6 +98,6 @@ describe("storage", () => {
       const body = await res.text();
       expect([path, body.includes("startServer")]).toEqual([path, false]);
     }
-    expect(readdirSync(join(import.meta.dirname, "..", "data", "images")).length).toBeGreaterThan(5);
+    expect(readdirSync(ensureSampleImages()).length).toBeGreaterThan(5);
   });
 });
