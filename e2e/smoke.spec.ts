@@ -4,5 +4,5 @@ test("the app loads in Chromium and shows its first screen", async ({ page, appU
   const ping = await fetch(`${server.url}/__test/ping`).then((r) => r.json());
   expect(ping.code).toBe(1000);
   await page.goto(appUrl);
-  await expect(page.getByTestId("start-screen")).toBeVisible();
+  await expect(page.getByTestId("page-login")).toBeVisible();
 });

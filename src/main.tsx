@@ -1,13 +1,33 @@
+import { Capacitor } from "@capacitor/core";
+import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
+import { buildApp } from "./app/build_app";
+import { acceptAgreement } from "./app/consent";
+import { init } from "./app/init";
+import { main } from "./app/main_flow";
+import { rootContext } from "./core/manager/root_context";
+import { S } from "./core/singleton/s";
+import { createNativePlatform } from "./platform/native_platform";
+import { createWebPlatform } from "./platform/web_platform";
 
-// Start-up fills this in; until then the app shows a plain start-up screen.
-function StartScreen() {
-  return (
-    <div data-testid="start-screen" style={{ padding: 24, fontSize: 18 }}>
-      Lumerix 正在启动…
-    </div>
-  );
+// antd-mobile's imperative helpers need a renderer under React 19
+unstableSetRender((node, container) => {
+  const el = container as Element & { _lmRoot?: ReturnType<typeof createRoot> };
+  el._lmRoot ??= createRoot(el);
+  el._lmRoot.render(node);
+  return async () => {
+    el._lmRoot?.unmount();
+    delete el._lmRoot;
+  };
+});
+
+// development and test builds let browser tests look at the services
+if (import.meta.env.VITE_RUNTIME_SETTINGS === "true") {
+  (globalThis as unknown as { __LM__: unknown }).__LM__ = { S, acceptAgreement, rootContext };
 }
 
 const rootElement = document.getElementById("root");
-if (rootElement) createRoot(rootElement).render(<StartScreen />);
+if (rootElement) {
+  const platform = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+  void main(createRoot(rootElement), { platform, init, buildApp, retry: () => window.location.reload() });
+}

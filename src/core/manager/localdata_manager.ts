@@ -1,4 +1,97 @@
+import type { SqliteDb } from "../../platform/platform";
+import { S } from "../singleton/s";
 import { ManagerBase } from "./manager_base";
 
-// Placeholder until this manager is built.
-export class LocaldataManager extends ManagerBase {}
+export enum LocaldataType {
+  Token = "Token",
+  PushSwitch = "PushSwitch",
+  NotWIFIIsLoadImage = "NotWIFIIsLoadImage",
+  Passworld = "Passworld",
+  PushInfo = "PushInfo",
+  Agreement = "Agreement",
+}
+
+/** The stored key of a value: the enumeration's name, a point and the value's name. */
+export function rowKey(type: LocaldataType): string {
+  return `LocaldataType.${type}`;
+}
+
+/**
+ * The persistent key/value store: one SQLite table mirrored in memory. Reads come from the
+ * memory copy; writes go to the database one after another in call order.
+ */
+export class LocaldataManager extends ManagerBase {
+  cache = new Map<string, string | null>();
+  database: SqliteDb | null = null;
+  private _queue: Promise<void> = Promise.resolve();
+  /** Keys that have a row in the table, so a write after a failed insert still inserts. */
+  private readonly _rows = new Set<string>();
+
+  constructor(
+    readonly dbName = "localdata.db",
+    readonly tableName = "Localdata",
+    readonly version = 1001,
+  ) {
+    super();
+  }
+
+  override async init(): Promise<void> {
+    this.cache = new Map();
+    this.database = await S.i.platform.sqlite.open(this.dbName, { version: this.version });
+    await this._buildTable();
+    const rows = await this.database.queryAll(this.tableName);
+    for (const row of rows) {
+      const key = row.key;
+      const value = row.value;
+      if (typeof key !== "string") continue;
+      this._rows.add(key);
+      this.cache.set(key, typeof value === "string" ? value : value == null ? null : String(value));
+    }
+  }
+
+  private async _buildTable(): Promise<void> {
+    await this.database?.batch([{ sql: `create table if not exists ${this.tableName}(key TEXT,value TEXT)` }]);
+  }
+
+  getString(type: LocaldataType): string | null {
+    return this.cache.get(rowKey(type)) ?? null;
+  }
+
+  getBool(type: LocaldataType): boolean | null {
+    const v = this.cache.get(rowKey(type));
+    if (v == null) return null;
+    return v === "true";
+  }
+
+  /**
+   * The value is readable at once. The write joins the queue; its promise settles when it is
+   * committed, and a failure is logged here, so leaving it unawaited is safe.
+   */
+  setKeyValue(type: LocaldataType, value: string): Promise<void> {
+    const key = rowKey(type);
+    this.cache.set(key, value);
+    const db = this.database;
+    const write = async () => {
+      if (!db?.isOpen()) {
+        throw new Error(`Error ${this.tableName} dataBase is not Open`);
+      }
+      const exists = this._rows.has(key);
+      await db.batch([
+        exists
+          ? { sql: `update ${this.tableName} set value=? where key=?`, params: [value, key] }
+          : { sql: `insert into ${this.tableName}(key,value) values(?,?)`, params: [key, value] },
+      ]);
+      this._rows.add(key);
+    };
+    const run = this._queue.then(write);
+    this._queue = run.catch((e: unknown) => {
+      S.i.log.error(e instanceof Error ? e.message : `write of ${key} failed`, e);
+    });
+    return this._queue;
+  }
+
+  /** Settles once every write issued so far has finished. */
+  flush(): Promise<void> {
+    return this._queue;
+  }
+}

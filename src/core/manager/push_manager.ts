@@ -1,4 +1,324 @@
+import { S } from "../singleton/s";
+import type { ViewContext } from "../state/view_context";
+import { LocaldataType } from "./localdata_manager";
 import { ManagerBase } from "./manager_base";
+import {
+  applyCodes,
+  demandCodes,
+  encodeStored,
+  messageCodes,
+  newsCodes,
+  PushChannelType,
+  PushInfo,
+  systemCodes,
+  verifyCodes,
+} from "./push_info";
+import type { PushLinks } from "./push_links";
+import { rootContext } from "./root_context";
 
-// Placeholder until this manager is built.
-export class PushManager extends ManagerBase {}
+export { PushChannelType, PushInfo } from "./push_info";
+export type { PushLinks, PushSubject } from "./push_links";
+
+export const errorDeviceId = "error_deviceId";
+
+/** Push messages: the device's push client, the stored messages, their texts and taps. */
+export class PushManager extends ManagerBase {
+  pushDeviceId: string = errorDeviceId;
+  /** Reason code to that code's messages in arrival order; insertion-ordered. */
+  readonly messages = new Map<number | null, PushInfo[]>();
+  readonly messageCodes = messageCodes;
+  readonly systemCodes = systemCodes;
+  readonly newsCodes = newsCodes;
+  /** The data-layer links; installed at start-up. */
+  links: PushLinks | null = null;
+  /** Bumped when the messages are cleared, so a run begun earlier cannot write into the next user's list. */
+  private _generation = 0;
+  private _unsubscribe: (() => void)[] = [];
+
+  override async init(): Promise<void> {
+    const client = S.i.platform.push;
+    await this._initChannel();
+    this._loadPush();
+    await this.getDeviceId();
+    if (S.i.localdata.getString(LocaldataType.Agreement) === "true") void this.register();
+    this._unsubscribe.push(
+      client.onMessage((content) => {
+        S.i.log.info(`消息通知回调 content:${content}`);
+        void this._parseInfo(content);
+      }),
+      client.onOpened((extras) => S.i.log.info(`点击通知回调 extras:${extras}`)),
+    );
+    const stored = S.i.localdata.getString(LocaldataType.PushSwitch);
+    if (stored == null) {
+      void S.i.localdata.setKeyValue(LocaldataType.PushSwitch, "true");
+      void this.switchChannel(true);
+    } else {
+      void this.switchChannel(stored === "true");
+    }
+  }
+
+  private async _initChannel(): Promise<void> {
+    try {
+      await S.i.platform.push.init();
+      S.i.log.info("初始化通知成功");
+    } catch (e) {
+      S.i.log.error("初始化通知失败", e);
+    }
+  }
+
+  /** After consent: register this device with the push service. */
+  async register(): Promise<void> {
+    try {
+      await S.i.platform.push.register();
+      S.i.log.info("初始化通知成功");
+    } catch (e) {
+      S.i.log.error("初始化通知失败", e);
+    }
+    await this.getDeviceId();
+  }
+
+  async getDeviceId(): Promise<void> {
+    let id: string | null = null;
+    try {
+      id = S.i.platform.push.deviceId();
+    } catch {
+      id = null;
+    }
+    this.pushDeviceId = id && id.length > 0 ? id : errorDeviceId;
+    S.i.http.updateHeaders();
+  }
+
+  _loadPush(): void {
+    const text = S.i.localdata.getString(LocaldataType.PushInfo);
+    if (!text) return;
+    for (const part of text.split("|")) {
+      try {
+        this._append(PushInfo.fromJson(JSON.parse(part)));
+      } catch (e) {
+        S.i.log.error(`stored push message skipped: ${part.slice(0, 80)}`, e);
+      }
+    }
+  }
+
+  private _append(info: PushInfo): void {
+    const list = this.messages.get(info.reason);
+    if (list) list.push(info);
+    else this.messages.set(info.reason, [info]);
+  }
+
+  _storedText(): string {
+    const parts: string[] = [];
+    for (const list of this.messages.values()) for (const m of list) parts.push(encodeStored(m));
+    return parts.join("|");
+  }
+
+  _savePush(): void {
+    void S.i.localdata.setKeyValue(LocaldataType.PushInfo, this._storedText());
+  }
+
+  setPushInfo(info: PushInfo): void {
+    this._append(info);
+    this._savePush();
+  }
+
+  private _codes(channel: PushChannelType | null | undefined): readonly number[] {
+    switch (channel) {
+      case PushChannelType.Message:
+        return this.messageCodes;
+      case PushChannelType.System:
+        return this.systemCodes;
+      case PushChannelType.News:
+        return this.newsCodes;
+      default:
+        return [];
+    }
+  }
+
+  getChannelList(channel: PushChannelType): PushInfo[] {
+    const out: PushInfo[] = [];
+    for (const code of this._codes(channel)) out.push(...(this.messages.get(code) ?? []));
+    return out;
+  }
+
+  getRedNum(channel: PushChannelType | null | undefined): number {
+    let n = 0;
+    for (const code of this._codes(channel)) {
+      for (const m of this.messages.get(code) ?? []) if (m.isShowTips !== false) n++;
+    }
+    return n;
+  }
+
+  async switchChannel(on: boolean): Promise<void> {
+    try {
+      await S.i.platform.push.setEnabled(on);
+    } catch (e) {
+      S.i.log.error("push switch failed", e);
+    }
+    S.i.log.info(on ? "推送开启" : "推送关闭");
+  }
+
+  bindAccount(uid: string): void {
+    S.i.platform.push.bindAccount(uid).catch((e: unknown) => S.i.log.error("push bind failed", e));
+  }
+
+  unbindAccount(): void {
+    S.i.platform.push.unbindAccount().catch((e: unknown) => S.i.log.error("push unbind failed", e));
+  }
+
+  /** Sign-out, closing the account, forced sign-out: the messages go, in memory and stored. */
+  clearPush(): void {
+    this._generation++;
+    this.messages.clear();
+    S.i.notification.clearCallbacks();
+    void S.i.localdata.setKeyValue(LocaldataType.PushInfo, "");
+  }
+
+  async _parseInfo(content: string | null | undefined): Promise<void> {
+    if (content == null) return;
+    const generation = this._generation;
+    let info: PushInfo;
+    try {
+      info = PushInfo.fromJson(JSON.parse(content));
+    } catch (e) {
+      S.i.log.error("push message dropped: not a message", e);
+      return;
+    }
+    const reason = info.reason;
+    if (reason != null && (demandCodes.includes(reason) || applyCodes.includes(reason)) && info.contentId == null) {
+      S.i.log.error(`push message dropped: content id is not an integer (reason ${reason})`);
+      return;
+    }
+    // the texts need the app scope; a message that comes before it waits
+    const ctx = await rootContext.ready();
+    info.titile = await this.getTitle(info);
+    try {
+      info.des = await this.getDes(info, ctx);
+    } catch (e) {
+      S.i.log.error("push description could not be made; the title stands alone", e);
+      info.des = "";
+    }
+    if (generation !== this._generation) return;
+    this._append(info);
+    this._savePush();
+    const mid = info.mid ?? String(info.mtime ?? "");
+    this.pushStateChanged(ctx);
+    S.i.notification
+      .showNotification(mid, info.titile ?? "", info.des ?? "", () => {
+        const now = rootContext.current;
+        if (now) void this.onClickPush(now, info);
+      })
+      .catch((e: unknown) => S.i.log.error("local notification failed", e));
+  }
+
+  private pushStateChanged(ctx: ViewContext): void {
+    try {
+      this.links?.redDotChange(ctx);
+    } catch (e) {
+      S.i.log.error("push state refresh failed", e);
+    }
+  }
+
+  async getTitle(info: PushInfo): Promise<string> {
+    const reason = info.reason;
+    if (reason == null) return "";
+    if (demandCodes.includes(reason)) return "您发布的需求状态更新！";
+    if (applyCodes.includes(reason)) return "您接单的需求状态更新！";
+    if (verifyCodes.includes(reason)) {
+      switch (info.contentStatus) {
+        case 0:
+          return "身份认证已提交";
+        case 1:
+          return "身份认证已取消";
+        case 2:
+          return "身份认证被驳回";
+        case 3:
+          return "身份认证已通过";
+        default:
+          return "";
+      }
+    }
+    return "";
+  }
+
+  /** Throws when the record or the table row cannot be had. */
+  async getDes(info: PushInfo, ctx: ViewContext): Promise<string> {
+    const reason = info.reason;
+    if (reason == null) return "";
+    const links = this._links();
+    const rowTitle = links.processTitle(info.contentStatus);
+    // read later, or never; a failure must not surface unhandled meanwhile
+    rowTitle.catch(() => undefined);
+    if (demandCodes.includes(reason) || applyCodes.includes(reason)) {
+      const id = info.contentId;
+      if (id == null) throw new Error("content id is not an integer");
+      const isDemand = demandCodes.includes(reason);
+      const subject = isDemand ? await links.demand(ctx, id) : await links.application(ctx, id);
+      if (!subject) throw new Error(`${isDemand ? "demand" : "application"} ${id} not found`);
+      const row = await rowTitle;
+      if (row == null) throw new Error(`no deal-process row for status ${String(info.contentStatus)}`);
+      return `${isDemand ? "您发布的" : "您接单的"}${subject.title}的需求状态已更新至${row}`;
+    }
+    // the table is awaited for every reason, as the texts of all reasons come from one run
+    await rowTitle.catch(() => null);
+    if (verifyCodes.includes(reason)) {
+      try {
+        await links.refreshVerify(ctx);
+      } catch (e) {
+        S.i.log.error("verification refresh failed", e);
+      }
+      switch (info.contentStatus) {
+        case 0:
+          return "您的身份认证已提交平台审核，审核通过后系统会通知到您，请耐心等待，谢谢。";
+        case 1:
+          return "身份认证已取消";
+        case 3:
+          return "您提交的身份认证已通过审核，谢谢。";
+        default:
+          return "您提交的身份认证审核未通过，请修改后重新提交。";
+      }
+    }
+    return "";
+  }
+
+  private _links(): PushLinks {
+    if (!this.links) throw new Error("push links are not installed");
+    return this.links;
+  }
+
+  async onClickPush(ctx: ViewContext | null, info: PushInfo | null): Promise<void> {
+    if (!ctx || !info || info.reason == null) return;
+    const reason = info.reason;
+    info.isShowTips = false;
+    this._savePush();
+    this.pushStateChanged(ctx);
+    const links = this._links();
+    if (demandCodes.includes(reason) || applyCodes.includes(reason)) {
+      const id = info.contentId;
+      if (id == null) {
+        S.i.log.error(`push tap ignored: content id is not an integer (reason ${reason})`);
+        return;
+      }
+      if (demandCodes.includes(reason)) {
+        const demand = await links.demand(ctx, id);
+        if (demand) this.toMyDemandShow(ctx, demand.record);
+      } else {
+        const apply = await links.application(ctx, id);
+        if (apply) this.toApplyDemandShow(ctx, apply.record, apply.groupId);
+      }
+    } else if (verifyCodes.includes(reason)) {
+      this.toVerify(ctx);
+    }
+  }
+
+  toMyDemandShow(ctx: ViewContext, demand: unknown): void {
+    void S.i.navigator.pushNamed(ctx, "my_demand_show", demand);
+  }
+
+  toApplyDemandShow(ctx: ViewContext, apply: unknown, groupId: number | null): void {
+    void S.i.navigator.pushNamed(ctx, groupId === 1 ? "apply_buyer_demand_show" : "apply_seller_demand_show", apply);
+  }
+
+  toVerify(ctx: ViewContext): void {
+    void S.i.navigator.pushNamed(ctx, "verify_show_view");
+  }
+}

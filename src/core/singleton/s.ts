@@ -68,7 +68,7 @@ export class S {
     this.push = this.add(new PushManager());
     this.cache = this.add(new CacheManager());
     this.download = this.add(new DownloadManager());
-    this.notification = this.add(new NotificationManager());
+    this.notification = this.add(new NotificationManager(this.platform.notifications));
     this.umeng = this.add(new UmengManager());
   }
 

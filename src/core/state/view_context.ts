@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { Scope } from "./scope";
 import type { StateBase, StateType } from "./state_base";
 
@@ -36,6 +37,11 @@ export interface NavigatorHandle {
   pop(result?: unknown): boolean;
   popUntil(keep: (e: RouteEntry) => boolean): void;
   canPop(): boolean;
+  /**
+   * Pushes a page without a route name (photo gallery, pickers, bottom sheet, full applicant
+   * list): no panel is removed and page analytics skip it. Resolves with its pop result.
+   */
+  pushPage?(builder: (ctx: ViewContext) => ReactNode): Promise<unknown>;
 }
 
 export function lookupState<T extends StateBase>(ctx: ViewContext | null | undefined, type: StateType<T>): T | null {

@@ -1,0 +1,181 @@
+import { createHash } from "node:crypto";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+/** Records system notifications in place of showing them. */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: { title: string; body?: string; tag?: string }[] = [];
+    (globalThis as unknown as { __shownNotifications: typeof shown }).__shownNotifications = shown;
+    class RecordedNotification {
+      static permission = "granted";
+      static requestPermission = async () => "granted";
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string; tag?: string }) {
+        shown.push({ title, body: options?.body, tag: options?.tag });
+      }
+      close() {}
+    }
+    (globalThis as unknown as { Notification: unknown }).Notification = RecordedNotification;
+  });
+}
+
+type Lm = {
+  S: {
+    i: {
+      managers: unknown[];
+      localdata: { getString(k: string): string | null; setKeyValue(k: string, v: string): Promise<void> };
+      userdata: { token: string | null };
+      push: { pushDeviceId: string; getChannelList(c: string): { titile: string; des: string }[] };
+    };
+  };
+  acceptAgreement(): Promise<void>;
+};
+
+function lm(page: Page) {
+  return {
+    eval: <T>(fn: (lm: Lm) => T | Promise<T>) =>
+      page.evaluate(async (src) => {
+        const f = new Function("lm", `return (${src})(lm);`) as (lm: unknown) => unknown;
+        return f((globalThis as unknown as { __LM__: unknown }).__LM__);
+      }, fn.toString()) as Promise<T>,
+  };
+}
+
+test("the app starts, S holds its 15 managers, and the first route follows the stored token", async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  expect(await lm(page).eval((l) => l.S.i.managers.length)).toBe(15);
+  expect(await lm(page).eval((l) => l.S.i.userdata.token)).toBeNull();
+
+  await lm(page).eval((l) => l.S.i.localdata.setKeyValue("Token", "h.eyJ1aWQiOjF9.s"));
+  await page.reload();
+  await expect(page.getByTestId("page-home")).toBeVisible();
+  expect(await lm(page).eval((l) => l.S.i.localdata.getString("Token"))).toBe("h.eyJ1aWQiOjF9.s");
+  expect(await lm(page).eval((l) => l.S.i.userdata.token)).toBe("Bearer h.eyJ1aWQiOjF9.s");
+});
+
+test("a message from the server's push route is stored and announced", async ({ page, appUrl, server }) => {
+  await recordNotifications(page);
+  const signin = await fetch(`${server.url}/lumerix/signin`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ account: "13800000001", password: createHash("sha1").update("Test1234").digest("hex") }),
+  }).then((r) => r.json());
+  expect(signin.code).toBe(1000);
+  await page.goto(appUrl);
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  await page.evaluate((token) => {
+    const g = globalThis as unknown as Record<
+      string,
+      { S: { i: { localdata: { setKeyValue(k: string, v: string): Promise<void> } } } }
+    >;
+    return g.__LM__?.S.i.localdata.setKeyValue("Token", token);
+  }, signin.rst as string);
+  await page.reload();
+  await expect(page.getByTestId("page-home")).toBeVisible();
+  expect(await lm(page).eval((l) => l.S.i.push.pushDeviceId)).toBe("error_deviceId");
+  await lm(page).eval((l) => l.acceptAgreement());
+  const deviceId = await lm(page).eval((l) => l.S.i.push.pushDeviceId);
+  expect(deviceId).toMatch(/^[0-9a-f]{32}$/);
+
+  const payload = {
+    st: 1,
+    reason: 300201,
+    mt: 1,
+    mid: "e2e-1",
+    mtime: 1700000000,
+    content: JSON.stringify({ id: 1, status: 3 }),
+    titile: "x",
+    des: "y",
+  };
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${server.url}/__test/push`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ deviceId, payload }),
+      }).then((r) => r.json());
+      return res.rst?.delivered;
+    })
+    .toBe(1);
+
+  await expect
+    .poll(() => lm(page).eval((l) => l.S.i.push.getChannelList("System").map((m) => [m.titile, m.des])))
+    .toEqual([["身份认证已通过", "您提交的身份认证已通过审核，谢谢。"]]);
+  const shown = await page.evaluate(
+    () => (globalThis as unknown as { __shownNotifications: unknown[] }).__shownNotifications,
+  );
+  expect(shown).toEqual([{ title: "身份认证已通过", body: "您提交的身份认证已通过审核，谢谢。", tag: "1010" }]);
+
+  await page.reload();
+  await expect(page.getByTestId("page-home")).toBeVisible();
+  expect(await lm(page).eval((l) => l.S.i.localdata.getString("PushInfo"))).toContain('"mid":"e2e-1"');
+  expect(await lm(page).eval((l) => l.S.i.push.getChannelList("System").length)).toBe(1);
+});
+
+test("with the server down and no saved table the start-up error screen offers a retry", async ({ page, appUrl }) => {
+  await page.addInitScript(() => {
+    const g = globalThis as unknown as { __LM_SETTINGS__: Record<string, string> };
+    g.__LM_SETTINGS__ = {
+      ...g.__LM_SETTINGS__,
+      apiBase: "http://127.0.0.1:9/",
+      tableDownloadBase: "http://127.0.0.1:9",
+      pushBase: "http://127.0.0.1:9/",
+    };
+  });
+  await page.goto(appUrl);
+  await expect(page.getByTestId("start-error-screen")).toBeVisible();
+  await expect(page.getByText("启动失败")).toBeVisible();
+  await page.getByTestId("start-retry").click();
+  await expect(page.getByTestId("start-error-screen")).toBeVisible();
+});
+
+test("with the table download failing the app starts from the table saved before", async ({ page, appUrl, server }) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  await fetch(`${server.url}/__test/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: "/upload/DemandProcess.csv", kind: "drop", times: 10 }),
+  });
+  await page.reload();
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  await expect(page.getByTestId("start-error-screen")).toHaveCount(0);
+
+  // the same fault without the saved copy does stop start-up: the copy was what carried it
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.deleteDatabase("lm-files");
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+        req.onblocked = () => resolve();
+      }),
+  );
+  await page.reload();
+  await expect(page.getByTestId("start-error-screen")).toBeVisible();
+});
+
+test("the browser's back button pops the top page through the one history entry", async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  await page.evaluate(() => {
+    const g = globalThis as unknown as {
+      __LM__: {
+        S: { i: { navigator: { pushNamed(c: unknown, n: string): unknown } } };
+        rootContext: { current: unknown };
+      };
+    };
+    void g.__LM__.S.i.navigator.pushNamed(g.__LM__.rootContext.current, "settings_view");
+  });
+  await expect(page.getByTestId("page-settings_view")).toBeVisible();
+  const url = page.url();
+  await page.goBack();
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  await expect(page.getByTestId("page-settings_view")).toHaveCount(0);
+  expect(page.url()).toBe(url);
+});

@@ -1,0 +1,209 @@
+import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
+import { createElement, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rootContext } from "../core/manager/root_context";
+import { S } from "../core/singleton/s";
+import { startTestServices } from "../core/singleton/test_support";
+import { useViewContext, ViewContextProvider } from "../core/state/hooks";
+import { Scope } from "../core/state/scope";
+import { detachedContext } from "../core/state/view_context";
+import type { FakePlatform } from "../platform/fake_platform";
+import { handleBack } from "./back_key";
+import { DialogHost } from "./dialog_host";
+import { main } from "./main_flow";
+import type { NavigatorController } from "./navigator/navigator_controller";
+import { NavigatorView } from "./navigator/navigator_view";
+import type { RouteBuilder } from "./navigator/route_table";
+import { OverlayHost } from "./overlay_host";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const ctx = useViewContext();
+  return (
+    <div>
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label}:{n}
+      </button>
+      <span data-testid={`arg-${label}`}>{String(S.i.navigator.getArguments(ctx) ?? "none")}</span>
+    </div>
+  );
+}
+
+const routes = new Map<string, RouteBuilder>([
+  ["home", () => <Counter label="home" />],
+  ["my_view", () => <Counter label="my_view" />],
+  ["wizard", () => <Wizard />],
+  ["page_1", () => <Counter label="page_1" />],
+  ["page_3", () => <Counter label="page_3" />],
+]);
+
+function Wizard() {
+  return <NavigatorView routes={routes} initialRoute="page_1" />;
+}
+
+let root: NavigatorController;
+
+function rootCtx() {
+  const c = rootContext.current;
+  if (!c) throw new Error("no root context");
+  return c;
+}
+let platform: FakePlatform;
+
+function App() {
+  const scope = new Scope(null, []);
+  return (
+    <ViewContextProvider value={detachedContext(scope)}>
+      <NavigatorView
+        routes={routes}
+        initialRoute="home"
+        onController={(c) => {
+          root = c;
+          rootContext.set({ scope, navigator: c, route: c.top(), mounted: true });
+        }}
+      />
+      <OverlayHost rootDepth={1} fallback={detachedContext(scope)} />
+      <DialogHost />
+    </ViewContextProvider>
+  );
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  platform = await startTestServices();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("the navigator view", () => {
+  it("keeps lower pages mounted and hidden, and their state after a pop", async () => {
+    render(<App />);
+    fireEvent.click(view.getByText("home:0"));
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view", "arg"));
+    expect(view.getByTestId("arg-my_view")).toHaveTextContent("arg");
+    await act(async () => vi.advanceTimersByTime(500));
+    const lower = view.getByText("home:1").closest(".lm-page") as HTMLElement;
+    expect(lower.style.visibility).toBe("hidden");
+    act(() => S.i.navigator.pop(rootCtx()));
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(view.queryByText("my_view:0")).toBeNull();
+    expect(view.getByText("home:1").closest(".lm-page")).toHaveStyle({ visibility: "visible" });
+  });
+
+  it("slides a pushed page in and a popped one out", async () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
+    expect(view.getByText("my_view:0").closest(".lm-page")).toHaveClass("lm-page-enter");
+    act(() => S.i.navigator.pop(rootCtx()));
+    expect(view.getByText("my_view:0").closest(".lm-page")).toHaveClass("lm-page-exit");
+  });
+
+  it("the back key pops the innermost navigator first, then the outer one", async () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "wizard"));
+    await act(async () => vi.advanceTimersByTime(500));
+    const inner = root.deepest();
+    expect(inner).not.toBe(root);
+    act(() => void inner.push("page_3"));
+    act(() => handleBack(root));
+    expect(inner.stack().map((e) => e.name)).toEqual(["page_1"]);
+    act(() => handleBack(root));
+    expect(root.stack().map((e) => e.name)).toEqual(["home"]);
+    act(() => handleBack(root));
+    expect(platform.system.calls).toContain("exitApp");
+  });
+});
+
+describe("the dialog host", () => {
+  it("shows one tips dialog with its button, and closes it by that button", () => {
+    render(<App />);
+    act(() => S.i.dialog.tipsDialog("保存成功", rootContext.current));
+    expect(view.getByText("保存成功")).toBeInTheDocument();
+    fireEvent.click(view.getByText("确认"));
+    expect(view.queryByText("保存成功")).toBeNull();
+  });
+
+  it("two buttons default to 确认 and 取消 and take given labels", () => {
+    render(<App />);
+    const cancel = vi.fn();
+    act(() => S.i.dialog.tipsDialogtwo("删除?", rootContext.current, null, cancel));
+    expect(view.getByText("确认")).toBeInTheDocument();
+    fireEvent.click(view.getByText("取消"));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    act(() => S.i.dialog.tipsDialogtwo("退出?", rootContext.current, null, null, "退出", "留下"));
+    expect(view.getByText("退出")).toBeInTheDocument();
+    expect(view.getByText("留下")).toBeInTheDocument();
+  });
+
+  it("the back key closes the dialog before it pops a page", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
+    act(() => S.i.dialog.tipsDialog("x", rootContext.current));
+    act(() => handleBack(root));
+    expect(view.queryByTestId("dialog")).toBeNull();
+    expect(root.stack()).toHaveLength(2);
+  });
+
+  it("closing a dialog also removes the floating panels", () => {
+    render(<App />);
+    act(() => S.i.overlay.addOverlay(rootCtx(), <div>panel</div>, "demand_list_single", null));
+    expect(view.getByText("panel")).toBeInTheDocument();
+    act(() => S.i.dialog.tipsDialog("x", rootContext.current));
+    fireEvent.click(view.getByText("确认"));
+    expect(view.queryByText("panel")).toBeNull();
+  });
+});
+
+describe("start-up", () => {
+  function fakeRoot() {
+    const el = document.createElement("div");
+    document.body.appendChild(el);
+    return { el, root: createRoot(el) };
+  }
+
+  it("a failed start shows the error screen, whose button retries", async () => {
+    const { el, root: r } = fakeRoot();
+    const retry = vi.fn();
+    await act(async () => {
+      await main(r, {
+        platform,
+        init: async () => {
+          throw new Error("no table");
+        },
+        buildApp: () => createElement("div", null, "app"),
+        retry,
+      });
+    });
+    expect(el.textContent).toContain("启动失败");
+    fireEvent.click(el.querySelector("[data-testid=start-retry]") as Element);
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it("a good start shows the app; a quit asked for during start-up shows the blocking screen", async () => {
+    const { el, root: r } = fakeRoot();
+    await act(async () => {
+      await main(r, {
+        platform,
+        init: async () => {},
+        buildApp: () => createElement("div", null, "app"),
+        retry: () => {},
+      });
+    });
+    expect(el.textContent).toBe("app");
+    S.i.navigator.quitApp();
+    const other = fakeRoot();
+    await act(async () => {
+      await main(other.root, {
+        platform,
+        init: async () => {},
+        buildApp: () => createElement("div", null, "app"),
+        retry: () => {},
+      });
+    });
+    expect(other.el.textContent).toContain("无法继续使用");
+  });
+});

@@ -1,0 +1,16 @@
+import { S } from "../core/singleton/s";
+import type { NavigatorController } from "./navigator/navigator_controller";
+
+/** The back key: pages pushed above a dialog first, then the dialog, then the innermost navigator. */
+export function handleBack(root: NavigatorController): void {
+  S.i.overlay.removeNotRetain();
+  const dialog = S.i.dialog.visibleDialogs().pop();
+  if (dialog && root.stack().length <= dialog.depth) {
+    S.i.dialog.handleBack();
+    return;
+  }
+  for (let nav: NavigatorController | null = root.deepest(); nav; nav = nav.parent) {
+    if (nav.pop()) return;
+  }
+  void S.i.platform.system.exitApp().catch(() => false);
+}

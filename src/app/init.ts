@@ -1,0 +1,69 @@
+import { AcupointConfig } from "../config/acupoint/acupoint_config";
+import { AcupointGroupConfig } from "../config/acupoint_group/acupoint_group_config";
+import { ApplyDemandConfig } from "../config/apply_demand/apply_demand_config";
+import { DemandConfig } from "../config/demand/demand_config";
+import { DemandProcessConfig } from "../config/demand_process/demand_process_config";
+import { DemandSellerConfig } from "../config/demand_seller/demand_seller_config";
+import { DepartmentsConfig } from "../config/departments/departments_config";
+import { DiseaseConfig } from "../config/disease/disease_config";
+import { DrugsConfig } from "../config/drugs/drugs_config";
+import { EnumConfig } from "../config/enum/enum_config";
+import { LocalizationConfig } from "../config/localization/localization_config";
+import { MeterConfig } from "../config/meter/meter_config";
+import { PrescriptionConfig } from "../config/prescription/prescription_config";
+import { PrescriptionTypeConfig } from "../config/prescription_type/prescription_type_config";
+import { ServerErrorCodeConfig } from "../config/server_error_code/server_error_code_config";
+import { S } from "../core/singleton/s";
+import type { PlatformServices } from "../platform/platform";
+import { _regState } from "./providers";
+import { defaultPushLinks } from "./push_links_default";
+import { _regRoutes } from "./routes";
+
+/** Registers and loads the reference tables: the downloaded deal-process table first, then the asset database. */
+export async function _regConfig(): Promise<void> {
+  const config = S.i.config;
+  config.regConfig(new LocalizationConfig());
+  config.regConfig(new ServerErrorCodeConfig());
+  config.regConfig(new DemandConfig());
+  config.regConfig(new DemandSellerConfig());
+  config.regConfig(new ApplyDemandConfig());
+  config.regConfig(new EnumConfig());
+  config.regConfig(new MeterConfig());
+  config.regConfig(new DrugsConfig());
+  config.regConfig(new PrescriptionConfig());
+  config.regConfig(new PrescriptionTypeConfig());
+  config.regConfig(new AcupointConfig());
+  config.regConfig(new AcupointGroupConfig());
+  config.regConfig(new DepartmentsConfig());
+  config.regConfig(new DiseaseConfig());
+  S.i.download.regDownloadInfo(new DemandProcessConfig());
+  await S.i.download.loadAllConfig();
+  await S.i.config.loadAllConfig();
+}
+
+let started = false;
+
+/** The start-up sequence; runs once per process. */
+export async function init(platform: PlatformServices): Promise<void> {
+  if (started) throw new Error("init runs once per process");
+  started = true;
+  _regRoutes();
+  _regState();
+  await S.i.init(platform);
+  S.i.push.links = defaultPushLinks;
+  S.i.log.debug("管理器加载完毕");
+  S.i.log.debug("开始加载本地数据库");
+  await _regConfig();
+  S.i.log.debug("本地数据库加载完毕");
+  try {
+    await platform.system.lockPortrait();
+  } catch (e) {
+    // browsers refuse the lock outside full screen; the phones must honour it
+    if ((await platform.system.device()).platform !== "web") throw e;
+    S.i.log.info("orientation lock not available in this browser");
+  }
+}
+
+export function resetInitForTests(): void {
+  started = false;
+}

@@ -1,0 +1,96 @@
+import { type ComponentType, createElement, type ReactNode } from "react";
+import { ScopeProvider } from "../core/state/hooks";
+import type { StateType } from "../core/state/state_base";
+import type { RouteBuilder } from "./navigator/route_table";
+import { PlaceholderScreen } from "./placeholder_screen";
+
+/** Every route name, in registration order. */
+export const routeNames = [
+  "home",
+  "login",
+  "login_input_phone",
+  "login_input_code",
+  "login_passworld",
+  "apply_seller_demand",
+  "apply_buyer_demand",
+  "send_demand_buyer",
+  "send_demand_seller",
+  "send_demand_select",
+  "demand_page",
+  "my_demand_list",
+  "demand_info_show",
+  "my_demand_show",
+  "apply_buyer_demand_show",
+  "apply_seller_demand_show",
+  "my_demand_apply_list_view",
+  "my_demand_apply_show_view",
+  "news_view",
+  "news_show_view",
+  "other_verify",
+  "personal_verify",
+  "verify_index",
+  "verify_send_end",
+  "verify_show_view",
+  "consilia_view",
+  "consilia_show_view",
+  "consilia_send_view",
+  "profile_change",
+  "end_tips_view",
+  "web_view",
+  "tools_view",
+  "meter_view",
+  "prescription_list_view",
+  "prescription_show_view",
+  "prescription_search_view",
+  "prescription_select_view",
+  "drugs_search_view",
+  "drugs_list_view",
+  "drugs_show_view",
+  "drugs_book_list",
+  "acupoint_show_view",
+  "acupoint_search_view",
+  "acupoint_view",
+  "my_view",
+  "settings_view",
+  "settings_about",
+  "settings_feedback",
+  "settings_user_view",
+  "profile_input_passworld",
+  "profile_chang_phone",
+  "profile_show",
+  "profile_select_departments",
+  "profile_select_disease",
+  "notification_view",
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+type ScopedProvider = ComponentType<{ states: readonly StateType[]; children?: ReactNode }>;
+
+/** A route's screen with no props; route-scoped states wrap it, the first listed outermost. */
+export function screen(component: ComponentType, ...scoped: StateType[]): RouteBuilder {
+  return () =>
+    scoped.reduceRight<ReactNode>(
+      (child, state) => createElement(ScopeProvider as ScopedProvider, { states: [state] }, child),
+      createElement(component),
+    );
+}
+
+function placeholder(name: string): RouteBuilder {
+  return () => createElement(PlaceholderScreen, { name });
+}
+
+/**
+ * Built screens by route name. A route not listed here shows a placeholder that names it, until
+ * its screen exists, e.g. `login: screen(LoginViewPage)`, `news_view: screen(NewsView,
+ * NewsColumnState, NewsState)`.
+ */
+const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {};
+
+/** Route name to screen builder; filled once by `_regRoutes`. */
+export const staticRoutes = new Map<string, RouteBuilder>();
+
+export function _regRoutes(): void {
+  if (staticRoutes.size > 0) return;
+  for (const name of routeNames) staticRoutes.set(name, builtScreens[name] ?? placeholder(name));
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from "vitest";
+import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
+import { SqlJsDriver } from "../../platform/sqlite/sqlite_sqljs";
+import { IndexedDbImageStore } from "../../platform/sqlite/sqlite_web";
+import { S } from "../singleton/s";
+import { startTestServices } from "../singleton/test_support";
+import { LocaldataType } from "./localdata_manager";
+
+async function rows(images: MemoryImageStore) {
+  const db = await new SqlJsDriver(images).open("localdata.db");
+  return db.query("select key, value from Localdata");
+}
+
+describe("LocaldataManager", () => {
+  it("a fresh store reads null everywhere", async () => {
+    await startTestServices();
+    for (const t of [LocaldataType.Token, LocaldataType.Passworld, LocaldataType.Agreement]) {
+      expect(S.i.localdata.getString(t)).toBeNull();
+    }
+    expect(S.i.localdata.getBool(LocaldataType.Agreement)).toBeNull();
+  });
+
+  it("stores one row per key under its full name: insert, then update", async () => {
+    const images = new MemoryImageStore();
+    await startTestServices({ images });
+    const value = `it's "quoted" | piped`;
+    S.i.localdata.setKeyValue(LocaldataType.Token, "a.b.c");
+    expect(S.i.localdata.getString(LocaldataType.Token)).toBe("a.b.c");
+    await S.i.localdata.setKeyValue(LocaldataType.Token, value);
+    const stored = (await rows(images)).filter((r) => r.key === "LocaldataType.Token");
+    expect(stored).toEqual([{ key: "LocaldataType.Token", value }]);
+  });
+
+  it("survives a reload of the store, and the later of two duplicate rows wins", async () => {
+    const images = new MemoryImageStore();
+    await startTestServices({ images });
+    await S.i.localdata.setKeyValue(LocaldataType.Agreement, "true");
+    const db = await new SqlJsDriver(images).open("localdata.db");
+    await db.batch([{ sql: "insert into Localdata(key,value) values(?,?)", params: ["LocaldataType.Token", "old"] }]);
+    await db.batch([{ sql: "insert into Localdata(key,value) values(?,?)", params: ["LocaldataType.Token", "new"] }]);
+    await startTestServices({ images });
+    expect(S.i.localdata.getString(LocaldataType.Agreement)).toBe("true");
+    expect(S.i.localdata.getString(LocaldataType.Token)).toBe("new");
+  });
+
+  it("the browser store persists to IndexedDB before a write resolves", async () => {
+    const name = `kv-${Math.random()}`;
+    const first = new IndexedDbImageStore();
+    const db = await new SqlJsDriver(first).open(name, { version: 1001 });
+    await db.batch([{ sql: "create table if not exists Localdata(key TEXT,value TEXT)" }]);
+    await db.batch([{ sql: "insert into Localdata(key,value) values(?,?)", params: ["LocaldataType.Token", "x'y"] }]);
+    first.close();
+    const again = await new SqlJsDriver(new IndexedDbImageStore()).open(name, { version: 1001 });
+    expect(await again.queryAll("Localdata")).toEqual([{ key: "LocaldataType.Token", value: "x'y" }]);
+  });
+
+  it.each([
+    ["true", true],
+    ["false", false],
+    ["True", false],
+    ["1", false],
+    ["", false],
+  ])("getBool of %j is %s", async (text, expected) => {
+    await startTestServices();
+    S.i.localdata.setKeyValue(LocaldataType.PushSwitch, text);
+    expect(S.i.localdata.getBool(LocaldataType.PushSwitch)).toBe(expected);
+  });
+
+  it("writes are applied in call order", async () => {
+    const images = new MemoryImageStore();
+    await startTestServices({ images });
+    for (let i = 0; i < 20; i++) void S.i.localdata.setKeyValue(LocaldataType.PushInfo, `v${i}`);
+    await S.i.localdata.flush();
+    expect((await rows(images)).filter((r) => r.key === "LocaldataType.PushInfo")).toEqual([
+      { key: "LocaldataType.PushInfo", value: "v19" },
+    ]);
+  });
+
+  it("a failed write is logged, not left unhandled, and later writes still land", async () => {
+    const images = new MemoryImageStore();
+    await startTestServices({ images });
+    const logged = vi.spyOn(S.i.log, "error");
+    images.failNextSave = new Error("disk full");
+    await expect(S.i.localdata.setKeyValue(LocaldataType.Agreement, "true")).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith("disk full", expect.any(Error));
+    await S.i.localdata.setKeyValue(LocaldataType.Agreement, "true");
+    expect((await rows(images)).filter((r) => r.key === "LocaldataType.Agreement")).toHaveLength(1);
+  });
+
+  it("a write on a closed database keeps the value in memory and logs the fixed text", async () => {
+    await startTestServices();
+    const logged = vi.spyOn(S.i.log, "error");
+    await S.i.localdata.database?.close();
+    await S.i.localdata.setKeyValue(LocaldataType.Token, "t");
+    expect(S.i.localdata.getString(LocaldataType.Token)).toBe("t");
+    expect(logged).toHaveBeenCalledWith("Error Localdata dataBase is not Open", expect.any(Error));
+  });
+});

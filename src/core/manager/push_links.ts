@@ -1,0 +1,23 @@
+import type { ViewContext } from "../state/view_context";
+
+/** A record a push message refers to, with what the texts and routing need of it. */
+export interface PushSubject {
+  record: unknown;
+  title: string;
+  /** Group id of the publication (nested publication for an application). */
+  groupId: number | null;
+}
+
+/** What the push store needs from the data layer, reached through a view context. */
+export interface PushLinks {
+  /** The demand of that id from the cache, fetched when absent; null when it cannot be had. */
+  demand(ctx: ViewContext, id: number): Promise<PushSubject | null>;
+  /** The application of that id, likewise; its title and group id are the nested publication's. */
+  application(ctx: ViewContext, id: number): Promise<PushSubject | null>;
+  /** Title of the deal-process row of a status, after the table is loaded; null without a row. */
+  processTitle(status: number | null): Promise<string | null>;
+  /** Refreshes the verification record. */
+  refreshVerify(ctx: ViewContext): Promise<void>;
+  /** The centre redraws its unread counts. */
+  redDotChange(ctx: ViewContext): void;
+}

@@ -1,0 +1,360 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorController } from "../../app/navigator/navigator_controller";
+import type { FakePlatform } from "../../platform/fake_platform";
+import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
+import { S } from "../singleton/s";
+import { startTestServices } from "../singleton/test_support";
+import { Scope } from "../state/scope";
+import type { ViewContext } from "../state/view_context";
+import { LocaldataType } from "./localdata_manager";
+import { PushChannelType, PushInfo, type PushLinks } from "./push_manager";
+import { rootContext } from "./root_context";
+
+function payload(reason: number | null, content: Record<string, unknown>, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    st: 1,
+    reason,
+    mt: 2,
+    mid: `m${reason}-${JSON.stringify(content)}`,
+    mtime: 1700000000,
+    content: JSON.stringify(content),
+    titile: "server title",
+    des: "server des",
+    ...extra,
+  });
+}
+
+function info(reason: number, read: boolean | null = null, mid = `m${reason}`): PushInfo {
+  const p = PushInfo.fromJson(JSON.parse(payload(reason, { id: 7, status: 1 })));
+  p.isShowTips = read;
+  p.mid = mid;
+  return p;
+}
+
+const demands = new Map<number, { id: number; title: string; groupId: number }>([
+  [7, { id: 7, title: "人参", groupId: 2 }],
+]);
+const applies = new Map<number, { id: number; demand: { title: string; groupId: number } }>([
+  [8, { id: 8, demand: { title: "黄芪", groupId: 1 } }],
+  [9, { id: 9, demand: { title: "当归", groupId: 2 } }],
+]);
+const processTitles = new Map<number, string>([
+  [1, "待审核"],
+  [3, "已成交"],
+]);
+
+let links: PushLinks & { fetched: number[]; verify: number; redDots: number };
+let platform: FakePlatform;
+let root: NavigatorController;
+let ctx: ViewContext;
+
+async function setUp(images?: MemoryImageStore, ready = true) {
+  platform = await startTestServices({ images });
+  links = {
+    fetched: [],
+    verify: 0,
+    redDots: 0,
+    async demand(_c, id) {
+      this.fetched.push(id);
+      const d = demands.get(id);
+      return d ? { record: d, title: d.title, groupId: d.groupId } : null;
+    },
+    async application(_c, id) {
+      this.fetched.push(id);
+      const a = applies.get(id);
+      return a ? { record: a, title: a.demand.title, groupId: a.demand.groupId } : null;
+    },
+    async processTitle(status) {
+      return status == null ? null : (processTitles.get(status) ?? null);
+    },
+    async refreshVerify() {
+      this.verify++;
+    },
+    redDotChange() {
+      this.redDots++;
+    },
+  };
+  S.i.push.links = links;
+  const scope = new Scope(null, []);
+  root = new NavigatorController(null, () => true, scope);
+  root.setInitial("home");
+  ctx = { scope, navigator: root, route: root.top(), mounted: true };
+  if (ready) rootContext.set(ctx);
+}
+
+async function arrive(text: string) {
+  await S.i.push._parseInfo(text);
+}
+
+beforeEach(async () => {
+  await setUp();
+});
+
+describe("PushInfo and the stored form", () => {
+  it("writes the nine keys in order with nulls, content as a JSON text", () => {
+    const p = PushInfo.fromJson({ reason: 300010, mid: "1", mtime: 5, content: '{"id":1,"status":1}' });
+    expect(JSON.stringify(p.toJson())).toBe(
+      '{"st":null,"reason":300010,"mt":null,"mid":"1","mtime":5,"content":"{\\"id\\":1,\\"status\\":1}","titile":null,"des":null,"isShowTips":null}',
+    );
+  });
+
+  it.each([
+    ["not an object", "[1]"],
+    ["content missing", '{"reason":300010}'],
+    ["content not JSON", '{"reason":300010,"content":"{x"}'],
+    ["reason of another type", '{"reason":"300010","content":"{}"}'],
+    ["unsafe integer", '{"reason":1e300,"content":"{}"}'],
+  ])("rejects a payload: %s", (_why, text) => {
+    expect(() => PushInfo.fromJson(JSON.parse(text))).toThrow();
+  });
+
+  it("stores code by code in insertion order, arrival order within a code, joined by |", () => {
+    S.i.push.setPushInfo(info(300020, null, "a"));
+    S.i.push.setPushInfo(info(300010, null, "b"));
+    S.i.push.setPushInfo(info(300020, null, "c"));
+    const mids = S.i.localdata
+      .getString(LocaldataType.PushInfo)
+      ?.split("|")
+      .map((t) => JSON.parse(t).mid);
+    expect(mids).toEqual(["a", "c", "b"]);
+    expect(S.i.push.getChannelList(PushChannelType.Message).map((m) => m.mid)).toEqual(["b", "a", "c"]);
+  });
+
+  it("a | inside a record never splits it, and the record reads back the same", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    const p = info(300010, null, "pipe");
+    p.des = "您发布的需求A|B已提交";
+    p.content = { id: 1, status: 1, remark: "x|y" };
+    S.i.push.setPushInfo(p);
+    S.i.push.setPushInfo(info(300201, false, "v"));
+    await S.i.localdata.flush();
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)?.split("|")).toHaveLength(2);
+    await setUp(images);
+    const loaded = S.i.push.getChannelList(PushChannelType.Message)[0];
+    expect(loaded?.des).toBe("您发布的需求A|B已提交");
+    expect(loaded?.content).toEqual({ id: 1, status: 1, remark: "x|y" });
+  });
+
+  it("loading skips a damaged part and keeps the others; start-up goes on", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    const good = JSON.stringify(info(300010).toJson());
+    await S.i.localdata.setKeyValue(LocaldataType.PushInfo, `${good}|{not json|${good}`);
+    await setUp(images);
+    expect(S.i.push.getChannelList(PushChannelType.Message)).toHaveLength(2);
+  });
+
+  it("a stored value without | round-trips byte for byte", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    S.i.push.setPushInfo(info(300010));
+    S.i.push.setPushInfo(info(300201, false));
+    const text = S.i.localdata.getString(LocaldataType.PushInfo);
+    await S.i.localdata.flush();
+    await setUp(images);
+    expect(S.i.push._storedText()).toBe(text);
+  });
+});
+
+describe("local notices", () => {
+  it("take the current second as mid and mtime, mt 0, unread, and list after the same code's messages", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_700_000_000_600);
+    S.i.push.setPushInfo(info(300010, null, "server"));
+    S.i.push.setPushInfo(info(300011, null, "later code"));
+    const notice = PushInfo.localNotice(300010, { status: 1, id: 5, remark: "" }, "您发布的需求已提交初步审核", "d");
+    S.i.push.setPushInfo(notice);
+    vi.useRealTimers();
+    expect(notice.toJson()).toMatchObject({ st: null, mt: 0, mid: "1700000001", mtime: 1700000001, isShowTips: true });
+    expect(S.i.push.getChannelList(PushChannelType.Message).map((m) => m.mid)).toEqual([
+      "server",
+      "1700000001",
+      "later code",
+    ]);
+    expect(S.i.push.getRedNum(PushChannelType.Message)).toBe(3);
+  });
+});
+
+describe("channels and unread counts", () => {
+  it.each<[string, [number, boolean | null][], PushChannelType, number, number]>([
+    ["nothing stored", [], PushChannelType.Message, 0, 0],
+    ["missing read flag counts unread", [[300010, null]], PushChannelType.Message, 1, 1],
+    ["read flag false does not count", [[300011, false]], PushChannelType.Message, 1, 0],
+    ["true counts unread", [[300022, true]], PushChannelType.Message, 1, 1],
+    ["verification 300201 is System", [[300201, null]], PushChannelType.System, 1, 1],
+    ["300210 is in no list", [[300210, null]], PushChannelType.System, 0, 0],
+    ["300220 is in no list", [[300220, null]], PushChannelType.Message, 0, 0],
+    ["unknown code is in no list", [[999999, null]], PushChannelType.Message, 0, 0],
+    [
+      "News is always empty",
+      [
+        [300010, null],
+        [300201, null],
+      ],
+      PushChannelType.News,
+      0,
+      0,
+    ],
+  ])("%s", (_name, messages, channel, listed, unread) => {
+    for (const [reason, read] of messages) S.i.push.setPushInfo(info(reason, read));
+    expect(S.i.push.getChannelList(channel)).toHaveLength(listed);
+    expect(S.i.push.getRedNum(channel)).toBe(unread);
+  });
+
+  it("300210 is stored all the same", () => {
+    S.i.push.setPushInfo(info(300210));
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toContain("300210");
+  });
+});
+
+describe("titles and descriptions", () => {
+  it.each<[number | null, Record<string, unknown>, string, string]>([
+    [300010, { id: 7, status: 1 }, "您发布的需求状态更新！", "您发布的人参的需求状态已更新至待审核"],
+    [300012, { id: 7, status: 3 }, "您发布的需求状态更新！", "您发布的人参的需求状态已更新至已成交"],
+    [300021, { id: 8, status: 1 }, "您接单的需求状态更新！", "您接单的黄芪的需求状态已更新至待审核"],
+    [
+      300201,
+      { status: 0 },
+      "身份认证已提交",
+      "您的身份认证已提交平台审核，审核通过后系统会通知到您，请耐心等待，谢谢。",
+    ],
+    [300210, { status: 1 }, "身份认证已取消", "身份认证已取消"],
+    [300220, { status: 2 }, "身份认证被驳回", "您提交的身份认证审核未通过，请修改后重新提交。"],
+    [300201, { status: 3 }, "身份认证已通过", "您提交的身份认证已通过审核，谢谢。"],
+    [300201, { status: 5 }, "", "您提交的身份认证审核未通过，请修改后重新提交。"],
+    [999999, { id: 1 }, "", ""],
+  ])("reason %s content %j", async (reason, content, title, des) => {
+    await arrive(payload(reason, content));
+    const all = [...S.i.push.messages.values()].flat();
+    expect(all).toHaveLength(1);
+    expect(all[0]?.titile).toBe(title);
+    expect(all[0]?.des).toBe(des);
+    expect(platform.notifications.shown[0]).toMatchObject({ id: 1010, channelId: "1010", title, body: des });
+  });
+
+  it("a verification message refreshes the verification record", async () => {
+    await arrive(payload(300201, { status: 3 }));
+    expect(links.verify).toBe(1);
+  });
+
+  it("a message whose description cannot be made is still stored and shown with its title", async () => {
+    await arrive(payload(300010, { id: 404, status: 1 }));
+    await arrive(payload(300020, { id: 8, status: 99 }));
+    const all = [...S.i.push.messages.values()].flat();
+    expect(all.map((m) => [m.titile, m.des])).toEqual([
+      ["您发布的需求状态更新！", ""],
+      ["您接单的需求状态更新！", ""],
+    ]);
+    expect(platform.notifications.shown).toHaveLength(2);
+  });
+
+  it.each([
+    ["a text id", { id: "7", status: 1 }],
+    ["a path in the id", { id: "../7", status: 1 }],
+    ["an unsafe id", { id: 2 ** 60, status: 1 }],
+    ["no id", { status: 1 }],
+  ])("a demand message with %s is dropped", async (_why, content) => {
+    await arrive(payload(300010, content));
+    expect(S.i.push.messages.size).toBe(0);
+    expect(links.fetched).toEqual([]);
+  });
+
+  it("a payload that does not decode is dropped", async () => {
+    await arrive("{nope");
+    await arrive(null as unknown as string);
+    expect(S.i.push.messages.size).toBe(0);
+    expect(platform.notifications.shown).toHaveLength(0);
+  });
+
+  it("a message that comes before the app scope waits for it", async () => {
+    await setUp(undefined, false);
+    const run = arrive(payload(300201, { status: 3 }));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(S.i.push.messages.size).toBe(0);
+    rootContext.set(ctx);
+    await run;
+    expect(S.i.push.getChannelList(PushChannelType.System)).toHaveLength(1);
+  });
+
+  it("a run begun before a sign-out does not write into the next user's list", async () => {
+    let release: () => void = () => {};
+    const slow = links.demand.bind(links);
+    links.demand = (c, id) => new Promise((r) => (release = () => r(slow(c, id))));
+    const run = arrive(payload(300010, { id: 7, status: 1 }));
+    await new Promise((r) => setTimeout(r, 1));
+    S.i.push.clearPush();
+    release();
+    await run;
+    expect(S.i.push.messages.size).toBe(0);
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toBe("");
+  });
+
+  it("arrives through the push client's message stream", async () => {
+    platform.push.deliver(payload(300201, { status: 0 }));
+    await vi.waitFor(() => expect(S.i.push.getChannelList(PushChannelType.System)).toHaveLength(1));
+  });
+});
+
+describe("tapping a message", () => {
+  it.each<[number, Record<string, unknown>, string | null, unknown]>([
+    [300011, { id: 7, status: 1 }, "my_demand_show", demands.get(7)],
+    [300020, { id: 8, status: 1 }, "apply_buyer_demand_show", applies.get(8)],
+    [300022, { id: 9, status: 1 }, "apply_seller_demand_show", applies.get(9)],
+    [300210, { status: 1 }, "verify_show_view", null],
+    [999999, { id: 1 }, null, null],
+  ])("reason %s opens %s", async (reason, content, route, args) => {
+    const p = PushInfo.fromJson(JSON.parse(payload(reason, content)));
+    S.i.push.setPushInfo(p);
+    S.i.overlay.addOverlay(ctx, "panel", "demand_list_category", () => undefined);
+    await S.i.push.onClickPush(ctx, p);
+    expect(p.isShowTips).toBe(false);
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toContain('"isShowTips":false');
+    expect(links.redDots).toBeGreaterThan(0);
+    const top = root.top();
+    expect(top?.name).toBe(route ?? "home");
+    if (route) {
+      expect(top?.arguments).toEqual(args);
+      expect(S.i.overlay.isExist("demand_list_category")).toBe(false);
+    }
+  });
+
+  it("lowers the unread count at once", async () => {
+    const p = info(300010);
+    S.i.push.setPushInfo(p);
+    expect(S.i.push.getRedNum(PushChannelType.Message)).toBe(1);
+    const tap = S.i.push.onClickPush(ctx, p);
+    expect(S.i.push.getRedNum(PushChannelType.Message)).toBe(0);
+    await tap;
+  });
+
+  it("the local notification's tap opens the message's screen", async () => {
+    await arrive(payload(300201, { status: 3 }));
+    const shown = platform.notifications.shown[0];
+    expect(shown?.payload).toBeTruthy();
+    platform.notifications.tap(shown?.payload ?? "");
+    await vi.waitFor(() => expect(root.top()?.name).toBe("verify_show_view"));
+  });
+});
+
+describe("set-up", () => {
+  it("turns the channel on at the first start and stores the switch", async () => {
+    expect(S.i.localdata.getString(LocaldataType.PushSwitch)).toBe("true");
+    expect(platform.push.calls).toContain("enabled:true");
+  });
+
+  it("falls back to error_deviceId without consent, registers after it", async () => {
+    expect(S.i.push.pushDeviceId).toBe("error_deviceId");
+    expect(platform.push.calls).not.toContain("register");
+    await S.i.push.register();
+    expect(S.i.push.pushDeviceId).toBe("fake-device");
+  });
+
+  it("registers at start when consent was given before", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.setKeyValue(LocaldataType.Agreement, "true");
+    await setUp(images);
+    await vi.waitFor(() => expect(S.i.push.pushDeviceId).toBe("fake-device"));
+  });
+});

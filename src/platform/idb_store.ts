@@ -1,0 +1,64 @@
+/** A tiny key/value store over one IndexedDB object store. */
+export class IdbStore {
+  private _db: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly dbName: string,
+    private readonly storeName: string,
+  ) {}
+
+  private db(): Promise<IDBDatabase> {
+    if (!this._db) {
+      this._db = new Promise((resolve, reject) => {
+        const req = indexedDB.open(this.dbName, 1);
+        req.onupgradeneeded = () => {
+          if (!req.result.objectStoreNames.contains(this.storeName)) req.result.createObjectStore(this.storeName);
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error("indexedDB open failed"));
+      });
+      this._db.catch(() => {
+        this._db = null;
+      });
+    }
+    return this._db;
+  }
+
+  async get<T>(key: string): Promise<T | undefined> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const req = db.transaction(this.storeName, "readonly").objectStore(this.storeName).get(key);
+      req.onsuccess = () => resolve(req.result as T | undefined);
+      req.onerror = () => reject(req.error ?? new Error("indexedDB read failed"));
+    });
+  }
+
+  /** Resolves once the transaction has completed, so the value is durable. */
+  async put(key: string, value: unknown): Promise<void> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(this.storeName, "readwrite");
+      tx.objectStore(this.storeName).put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("indexedDB write failed"));
+      tx.onabort = () => reject(tx.error ?? new Error("indexedDB write aborted"));
+    });
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(this.storeName, "readwrite");
+      tx.objectStore(this.storeName).delete(key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("indexedDB delete failed"));
+    });
+  }
+
+  /** Drops the cached connection (tests reopen as after a reload). */
+  close(): void {
+    const p = this._db;
+    this._db = null;
+    void p?.then((d) => d.close()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,25 @@
+import type { LocalNotificationOptions, LocalNotifications } from "../platform";
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotificationOptions[] = [];
+  readonly channels: { id: string; name: string; description: string; importance: string }[] = [];
+  onTap: ((payload: string) => void) | null = null;
+  failShow: Error | null = null;
+
+  async init(onTap: (payload: string) => void): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  async createChannel(channel: { id: string; name: string; description: string; importance: string }): Promise<void> {
+    this.channels.push(channel);
+  }
+
+  async show(options: LocalNotificationOptions): Promise<void> {
+    if (this.failShow) throw this.failShow;
+    this.shown.push(options);
+  }
+
+  tap(payload: string): void {
+    this.onTap?.(payload);
+  }
+}
