@@ -1,0 +1,22 @@
+import { S } from "../core/singleton/s";
+import { StateBase } from "../core/state/state_base";
+import type { ViewContext } from "../core/state/view_context";
+import { NewsDetail } from "../network/news_detail/news_detail";
+import { ReqNewsDetail } from "../network/news_detail/req_news_detail";
+import type { NewsDetailInfo } from "../network/records/news_detail_info";
+
+/** The article on the article screen; null until it arrives. */
+export class NewsDetailState extends StateBase {
+  newsDetailInfo: NewsDetailInfo | null = null;
+
+  updateNewsDetail(id: number, ctx: ViewContext): void {
+    const request = new ReqNewsDetail();
+    request.id = id;
+    void S.i.http.getHttp(new NewsDetail(request, ctx));
+  }
+
+  setInfo(info: NewsDetailInfo | null | undefined): void {
+    this.newsDetailInfo = info ?? null;
+    this.notifyListeners();
+  }
+}
