@@ -1,0 +1,159 @@
+import { createHash } from "node:crypto";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+type Lm = {
+  S: {
+    i: {
+      localdata: { setKeyValue(type: string, value: string): Promise<void> };
+      navigator: {
+        pushNamed(ctx: unknown, name: string, args?: unknown): Promise<unknown>;
+        pushNamedAndRemoveUntil(ctx: unknown, name: string, args?: unknown): Promise<unknown>;
+      };
+    };
+  };
+  rootContext: { current: { navigator: { entries(): { name: string | null }[] } } | null };
+};
+
+async function signIn(serverUrl: string, phone: string): Promise<string> {
+  const password = createHash("sha1").update("Test1234").digest("hex");
+  const res = await fetch(`${serverUrl}/lumerix/signin`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ account: phone, password, authType: 101 }),
+  });
+  const body = (await res.json()) as { code: number; rst: string };
+  expect(body.code).toBe(1000);
+  return body.rst;
+}
+
+/** Stores the values, then starts the app again with them. */
+async function restartWith(page: Page, values: Record<string, string>) {
+  await page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
+  await page.evaluate(async (v) => {
+    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
+    for (const [k, value] of Object.entries(v)) await lm.S.i.localdata.setKeyValue(k, value);
+  }, values);
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
+}
+
+function routeNames(page: Page) {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __LM__: Lm }).__LM__.rootContext.current?.navigator.entries().map((e) => e.name),
+  );
+}
+
+function push(page: Page, name: string, args: unknown) {
+  return page.evaluate(
+    ([n, a]) => {
+      const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
+      void lm.S.i.navigator.pushNamed(lm.rootContext.current, n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+test("consent at first start: the links open the web page above it, accept is stored", async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  const dialog = page.getByTestId("agreement-tips");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("感谢您信任并使用Lumerix");
+  await page.getByTestId("agreement-privacy").click();
+  await expect(page.getByTestId("page-web_view")).toBeVisible();
+  await expect(page.frameLocator("[data-testid=web-frame]").locator("body")).toContainText("隐私政策");
+  await page.getByTestId("page-web_view").getByTestId("app-bar-back").click();
+  await expect(page.getByTestId("page-web_view")).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await page.getByTestId("agreement-terms").click();
+  await expect(page.getByTestId("page-web_view")).toBeVisible();
+  await page.getByTestId("page-web_view").getByTestId("app-bar-back").click();
+  await dialog.getByText("确定").click();
+  await expect(dialog).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("agreement-tips")).toHaveCount(0);
+});
+
+test("consent cancel on the web keeps the dialog", async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  const dialog = page.getByTestId("agreement-tips");
+  await dialog.getByText("取消").click();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+});
+
+test("root tab screen: both tabs, and publish sends an unverified user to verification", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const token = await signIn(server.url, "13800000003");
+  await page.goto(appUrl);
+  await restartWith(page, { Token: token, Agreement: "true" });
+  const home = page.getByTestId("index-view");
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId("tab-0")).toHaveAttribute("data-selected", "true");
+  await home.getByTestId("tab-1").click();
+  await expect(home.getByTestId("tab-1")).toHaveAttribute("data-selected", "true");
+  await home.getByTestId("tab-0").click();
+  await expect(home.getByTestId("tab-0")).toHaveAttribute("data-selected", "true");
+  await expect(home.getByText("我的")).toBeVisible();
+  await page.waitForTimeout(500);
+  await home.getByTestId("publish-button").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "verify_index"]);
+});
+
+test("publish before the verification answer waits for it, then decides", async ({ page, appUrl, server }) => {
+  const token = await signIn(server.url, "13800000001");
+  await page.goto(appUrl);
+  await fetch(`${server.url}/__test/fault`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ path: "lumerix/v1/identified/me", kind: "delay", ms: 2500, times: 1 }),
+  });
+  await restartWith(page, { Token: token, Agreement: "true" });
+  await page.getByTestId("publish-button").click();
+  await expect(page.getByTestId("publish-waiting")).toBeVisible();
+  await expect(page.getByTestId("publish-waiting")).toHaveCount(0, { timeout: 8000 });
+  await expect.poll(() => routeNames(page)).toEqual(["home", "send_demand_select"]);
+});
+
+test("the result page's button runs the sender's back action", async ({ page, appUrl, server }) => {
+  const token = await signIn(server.url, "13800000001");
+  await page.goto(appUrl);
+  await restartWith(page, { Token: token, Agreement: "true" });
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await page.evaluate(() => {
+    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
+    void lm.S.i.navigator.pushNamed(lm.rootContext.current, "end_tips_view", {
+      title: "发布成功",
+      tips: "您的App需求已提交",
+      onBack: (ctx: unknown) => void lm.S.i.navigator.pushNamedAndRemoveUntil(ctx, "home"),
+    });
+  });
+  const result = page.getByTestId("page-end_tips_view");
+  await expect(result).toContainText("您的App需求已提交");
+  await result.getByTestId("lm-button").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home"]);
+});
+
+test("the web page screen refuses a javascript: address", async ({ page, appUrl, server }) => {
+  const token = await signIn(server.url, "13800000001");
+  await page.goto(appUrl);
+  await restartWith(page, { Token: token, Agreement: "true" });
+  let dialogs = 0;
+  page.on("dialog", (d) => {
+    dialogs++;
+    void d.dismiss();
+  });
+  await push(page, "web_view", "javascript:alert(1)");
+  const web = page.getByTestId("page-web_view");
+  await expect(web).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(web.getByTestId("web-frame")).toHaveCount(0);
+  expect(dialogs).toBe(0);
+  await web.getByTestId("app-bar-back").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home"]);
+});

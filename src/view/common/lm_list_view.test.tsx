@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeServices, InContext, testContext } from "./kit_test_support";
+import { footerState, footerTexts, LMListView, LMRefreshController } from "./lm_list_view";
+
+// jsdom has no IntersectionObserver: the test drives the footer's visibility itself.
+let visible: ((on: boolean) => void) | null = null;
+class FakeIO {
+  constructor(private readonly cb: (e: { isIntersecting: boolean }[]) => void) {
+    visible = (on) => this.cb([{ isIntersecting: on }]);
+  }
+  observe() {}
+  disconnect() {}
+}
+
+const item = (_: unknown, i: number) => <div key={i}>item {i}</div>;
+const sep = () => <hr />;
+
+function renderList(props: Partial<Parameters<typeof LMListView>[0]> = {}) {
+  const ctx = testContext();
+  const all = {
+    isBottom: false,
+    itemBuilder: item,
+    itemCount: 3,
+    separatorBuilder: sep,
+    isInitUpdate: false,
+    ...props,
+  };
+  const view = render(
+    <InContext ctx={ctx}>
+      <LMListView {...all} />
+    </InContext>,
+  );
+  return {
+    ...view,
+    footer: () => screen.getByTestId("list-footer"),
+    rerenderWith: (p: Partial<typeof all>) =>
+      view.rerender(
+        <InContext ctx={ctx}>
+          <LMListView {...all} {...p} />
+        </InContext>,
+      ),
+  };
+}
+
+describe("footerState", () => {
+  it.each([
+    [true, "idle", "noMore"],
+    [true, "loading", "noMore"],
+    [false, "loading", "loading"],
+    [false, "failed", "failed"],
+    [false, "idle", "idle"],
+  ] as const)("isBottom %s with load %s shows %s", (bottom, load, shown) => {
+    expect(footerState(bottom, load)).toBe(shown);
+  });
+});
+
+describe("LMListView", () => {
+  beforeEach(() => {
+    fakeServices();
+    vi.stubGlobal("IntersectionObserver", FakeIO);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it("shows the end row from the first build when there is no more, and never loads then", () => {
+    const onBottomUpdate = vi.fn();
+    renderList({ isBottom: true, onBottomUpdate });
+    expect(screen.getByTestId("list-end")).toHaveTextContent("home_last_tips");
+    act(() => visible?.(true));
+    fireEvent.click(screen.getByTestId("list-footer"));
+    expect(onBottomUpdate).not.toHaveBeenCalled();
+  });
+
+  it("awaits the load and settles the footer from the no-more flag", async () => {
+    let finish = () => {};
+    const onBottomUpdate = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const { footer, rerenderWith } = renderList({ onBottomUpdate });
+    expect(footer()).toHaveTextContent(footerTexts.idle);
+    act(() => visible?.(true));
+    expect(footer().dataset.state).toBe("loading");
+    // A second sighting while the page is under way starts nothing.
+    act(() => visible?.(true));
+    expect(onBottomUpdate).toHaveBeenCalledTimes(1);
+    rerenderWith({ itemCount: 6 });
+    await act(async () => finish());
+    expect(footer().dataset.state).toBe("idle");
+    rerenderWith({ itemCount: 8, isBottom: true });
+    expect(footer().dataset.state).toBe("noMore");
+  });
+
+  it.each([
+    ["a rejected load", () => Promise.reject(new Error("down"))],
+    ["a load reporting failure", () => Promise.resolve(false)],
+  ])("%s shows the retry footer and a tap retries", async (_, failing) => {
+    const onBottomUpdate = vi.fn<() => Promise<unknown>>(failing);
+    const { footer } = renderList({ onBottomUpdate });
+    await act(async () => visible?.(true));
+    expect(footer()).toHaveTextContent(footerTexts.failed);
+    onBottomUpdate.mockImplementation(() => Promise.resolve());
+    await act(async () => fireEvent.click(footer()));
+    expect(onBottomUpdate).toHaveBeenCalledTimes(2);
+    expect(footer().dataset.state).toBe("idle");
+  });
+
+  it("refreshes once when first shown, even an empty list, and waits for the refresh", async () => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    renderList({ itemCount: 0, isInitUpdate: true, onRefresh });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("lm-list")).toBeInTheDocument();
+    await act(async () => finish());
+  });
+
+  it("never loads a page while a refresh is under way", async () => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const onBottomUpdate = vi.fn(async () => {});
+    renderList({ isInitUpdate: true, onRefresh, onBottomUpdate });
+    act(() => visible?.(true));
+    expect(onBottomUpdate).not.toHaveBeenCalled();
+    await act(async () => finish());
+  });
+
+  it("a screen's controller requests a refresh", async () => {
+    const controller = new LMRefreshController();
+    const onRefresh = vi.fn(async () => {});
+    renderList({ controller, onRefresh });
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("jumps to the end 500 ms after a build", () => {
+    vi.useFakeTimers();
+    renderList({ isToBottom: true, isBottom: true, enablePullDown: false });
+    const list = screen.getByTestId("lm-list");
+    Object.defineProperty(list, "scrollHeight", { value: 900, configurable: true });
+    act(() => vi.advanceTimersByTime(499));
+    expect(list.scrollTop).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(list.scrollTop).toBe(900);
+  });
+});

@@ -1,0 +1,298 @@
+import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useViewContext } from "../../core/state/hooks";
+import type { ViewContext } from "../../core/state/view_context";
+import { localization } from "../../core/utils/localization_parsing";
+import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen";
+import { logError } from "./kit_services";
+import { KitColors } from "./kit_style";
+
+/** What the footer shows. */
+export type LoadState = "idle" | "canLoad" | "loading" | "failed" | "noMore";
+
+export const footerTexts = {
+  idle: "上拉加载",
+  failed: "加载失败！点击重试！",
+  canLoad: "松手,加载更多!",
+} as const;
+
+/** The footer at a build: the no-more flag wins, a load in flight or a failed one shows as such. */
+export function footerState(isBottom: boolean, load: "idle" | "loading" | "failed"): LoadState {
+  if (isBottom) return "noMore";
+  return load;
+}
+
+/**
+ * Lets a screen ask its list for a refresh. With `initialRefresh` the list refreshes once when
+ * it is first shown.
+ */
+export class LMRefreshController {
+  readonly initialRefresh: boolean;
+  private _refresh: (() => Promise<void>) | null = null;
+  private _scroller: HTMLElement | null = null;
+
+  constructor(options: { initialRefresh?: boolean } = {}) {
+    this.initialRefresh = options.initialRefresh ?? false;
+  }
+
+  requestRefresh(): Promise<void> {
+    return this._refresh ? this._refresh() : Promise.resolve();
+  }
+
+  /** The list's scroll position. */
+  get position(): number {
+    return this._scroller?.scrollTop ?? 0;
+  }
+
+  jumpToEnd(): void {
+    const el = this._scroller;
+    if (el) el.scrollTop = el.scrollHeight;
+  }
+
+  attach(refresh: () => Promise<void>, scroller: HTMLElement | null): () => void {
+    this._refresh = refresh;
+    this._scroller = scroller;
+    return () => {
+      if (this._refresh === refresh) {
+        this._refresh = null;
+        this._scroller = null;
+      }
+    };
+  }
+}
+
+export interface LMListViewProps {
+  isBottom: boolean;
+  itemBuilder: (ctx: ViewContext, index: number) => ReactNode;
+  itemCount: number;
+  /** Loads the next page. A rejection, or a result of false, shows the retry footer. */
+  onBottomUpdate?: ((ctx: ViewContext) => unknown) | null;
+  separatorBuilder: (ctx: ViewContext, index: number) => ReactNode;
+  controller?: LMRefreshController | null;
+  enablePullDown?: boolean;
+  isInitUpdate?: boolean;
+  isToBottom?: boolean;
+  onRefresh?: ((ctx: ViewContext) => Promise<unknown>) | null;
+}
+
+function EndRow() {
+  const divider = <div style={{ width: duSetWidth(224), height: 1, backgroundColor: KitColors.light, flex: "none" }} />;
+  return (
+    <div
+      data-testid="list-end"
+      style={{
+        boxSizing: "border-box",
+        height: duSetHeight(90),
+        width: "100%",
+        padding: `0 ${duSetWidth(32)}px`,
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      {divider}
+      <div style={{ flex: 1 }} />
+      <span style={{ color: KitColors.hint, fontSize: duSetFontSize(20) }}>{localization("Home_Last_tips")}</span>
+      <div style={{ flex: 1 }} />
+      {divider}
+    </div>
+  );
+}
+
+/** The paged list: pull down to refresh, reach the end to load more. */
+export function LMListView({
+  isBottom,
+  itemBuilder,
+  itemCount,
+  onBottomUpdate,
+  separatorBuilder,
+  controller,
+  enablePullDown = true,
+  isInitUpdate = true,
+  isToBottom = false,
+  onRefresh,
+}: LMListViewProps) {
+  const ctx = useViewContext();
+  const own = useRef<LMRefreshController | null>(null);
+  if (!controller && !own.current) own.current = new LMRefreshController({ initialRefresh: isInitUpdate });
+  const ctl = controller ?? (own.current as LMRefreshController);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const footerRef = useRef<HTMLDivElement | null>(null);
+  const [load, setLoad] = useState<"idle" | "loading" | "failed">("idle");
+  const [headerBusy, setHeaderBusy] = useState(false);
+  const [boxHeight, setBoxHeight] = useState(0);
+  const inFlight = useRef<Promise<void> | null>(null);
+  const refreshing = useRef<Promise<void> | null>(null);
+  const mounted = useRef(true);
+  const initialDone = useRef(false);
+  const latest = useRef({ isBottom, onBottomUpdate, onRefresh, ctx });
+  latest.current = { isBottom, onBottomUpdate, onRefresh, ctx };
+
+  const refresh = async (): Promise<void> => {
+    if (refreshing.current) return refreshing.current;
+    const run = (async () => {
+      // A page being loaded lands first, so that the two requests never interleave.
+      if (inFlight.current) await inFlight.current;
+      const handler = latest.current.onRefresh;
+      if (handler) {
+        try {
+          await handler(latest.current.ctx);
+        } catch (e) {
+          logError("list refresh failed", e);
+        }
+      }
+      if (mounted.current) setLoad("idle");
+    })();
+    refreshing.current = run;
+    try {
+      await run;
+    } finally {
+      refreshing.current = null;
+    }
+  };
+
+  const loadMore = () => {
+    const { isBottom: bottom, onBottomUpdate: handler, ctx: c } = latest.current;
+    if (!handler || bottom || inFlight.current || refreshing.current) return;
+    setLoad("loading");
+    const run = (async () => {
+      let failed = false;
+      try {
+        failed = (await handler(c)) === false;
+      } catch (e) {
+        failed = true;
+        logError("list load failed", e);
+      }
+      if (mounted.current) setLoad(failed ? "failed" : "idle");
+    })();
+    inFlight.current = run.finally(() => {
+      inFlight.current = null;
+    });
+  };
+
+  const programmaticRefresh = async () => {
+    setHeaderBusy(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setHeaderBusy(false);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: handlers read the latest props through refs
+  useEffect(() => {
+    mounted.current = true;
+    const detach = ctl.attach(programmaticRefresh, scroller.current);
+    if (ctl.initialRefresh && !initialDone.current) {
+      initialDone.current = true;
+      void programmaticRefresh();
+    }
+    return () => {
+      mounted.current = false;
+      detach();
+    };
+  }, [ctl]);
+
+  // Reaching the footer loads the next page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: handlers read the latest props through refs
+  useEffect(() => {
+    const el = footerRef.current;
+    const root = scroller.current;
+    if (!el || !root || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) loadMore();
+      },
+      { root, rootMargin: "0px 0px 40px 0px" },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const h = scroller.current?.clientHeight ?? 0;
+    if (h !== boxHeight) setBoxHeight(h);
+  });
+
+  useEffect(() => {
+    if (!isToBottom) return;
+    const t = setTimeout(() => {
+      const el = scroller.current;
+      if (el) el.scrollTop = el.scrollHeight;
+    }, 500);
+    return () => clearTimeout(t);
+  });
+
+  const state = footerState(isBottom, load);
+  const footerContent =
+    state === "noMore" ? (
+      <EndRow />
+    ) : state === "loading" ? (
+      <SpinLoading style={{ "--size": "24px" }} color="default" />
+    ) : (
+      <span>{footerTexts[state]}</span>
+    );
+
+  const items: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    items.push(
+      <Fragment key={i}>
+        {itemBuilder(ctx, i)}
+        {i < itemCount - 1 ? separatorBuilder(ctx, i) : null}
+      </Fragment>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="lm-list"
+      onScroll={(e) => {
+        if (typeof IntersectionObserver !== "undefined") return;
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 60) loadMore();
+      }}
+      style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", WebkitOverflowScrolling: "touch" }}
+    >
+      <PullToRefresh
+        disabled={!enablePullDown}
+        completeDelay={600}
+        headHeight={60}
+        onRefresh={async () => {
+          await refresh();
+        }}
+      >
+        {headerBusy && (
+          <div style={{ height: 60, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <SpinLoading style={{ "--size": "24px" }} color="default" />
+          </div>
+        )}
+        {/* Always taller than the list box, so that an empty or short list can still be pulled. */}
+        <div style={{ minHeight: boxHeight > 0 ? boxHeight + 1 : undefined }}>
+          {items}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the footer retries on a tap */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the footer retries on a tap */}
+          <div
+            ref={footerRef}
+            data-testid="list-footer"
+            data-state={state}
+            onClick={() => {
+              if (state === "failed" || state === "idle") loadMore();
+            }}
+            style={{
+              height: state === "noMore" ? "auto" : 60,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <div
+              style={{ minHeight: 55, width: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+            >
+              {footerContent}
+            </div>
+          </div>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ImageMapState } from "../../state/image_map_state";
+import { fakeServices, InContext, testContext } from "./kit_test_support";
+import { UpLoadImage } from "./up_load_image";
+import { addPicked, UploadImageList } from "./upload_image_list";
+
+describe("addPicked", () => {
+  it.each([
+    [[], ["a"], ["a"]],
+    [
+      ["a", "b"],
+      ["c", "d"],
+      ["a", "b", "c"],
+    ],
+    [[], ["a", "b", "c", "d", "e"], ["a", "b", "c"]],
+  ])("%j plus %j gives %j", (list, picked, out) => {
+    expect(addPicked(list, picked)).toEqual(out);
+  });
+});
+
+describe("UploadImageList", () => {
+  let services: ReturnType<typeof fakeServices>;
+  beforeEach(() => {
+    services = fakeServices();
+  });
+  const pickReturns = (...paths: string[]) =>
+    services.picker.pick.mockResolvedValueOnce(paths.map((path) => ({ path })));
+
+  async function add() {
+    await act(async () => fireEvent.click(screen.getByTestId("upload-add")));
+  }
+
+  it("asks for the free places, keeps at most three and reports removals too", async () => {
+    const onChanged = vi.fn();
+    render(<UploadImageList title="添加图片" max={3} onChanged={onChanged} />);
+    expect(screen.getByTestId("upload-heading")).toHaveTextContent("添加图片(0/3)");
+    pickReturns("a", "b");
+    await add();
+    expect(services.picker.pick).toHaveBeenLastCalledWith(expect.objectContaining({ maxCount: 3 }));
+    pickReturns("c", "d");
+    await add();
+    expect(services.picker.pick).toHaveBeenLastCalledWith(expect.objectContaining({ maxCount: 1 }));
+    expect(onChanged).toHaveBeenLastCalledWith(["a", "b", "c"]);
+    expect(screen.queryByTestId("upload-add")).toBeNull();
+    expect(screen.getByTestId("upload-heading")).toHaveTextContent("(3/3)");
+    fireEvent.click(screen.getAllByTestId("upload-delete")[1] as HTMLElement);
+    expect(onChanged).toHaveBeenLastCalledWith(["a", "c"]);
+    expect(screen.getByTestId("upload-add")).toBeInTheDocument();
+  });
+
+  it("a failed pick logs and still reports the unchanged list", async () => {
+    const onChanged = vi.fn();
+    render(<UploadImageList title="添加图片" max={3} onChanged={onChanged} />);
+    services.picker.pick.mockRejectedValueOnce(new Error("denied"));
+    await add();
+    expect(onChanged).toHaveBeenCalledWith([]);
+    expect(services.log.error).toHaveBeenCalled();
+  });
+});
+
+describe("UpLoadImage", () => {
+  it("stores the pick under its key, which survives a remount, and the button replaces it", async () => {
+    const services = fakeServices();
+    const ctx = testContext([ImageMapState]);
+    const view = (
+      <InContext ctx={ctx}>
+        <UpLoadImage title="上传" keyName="idcard_front" imageFile="IDENTITY_image_guohui" />
+      </InContext>
+    );
+    const { unmount } = render(view);
+    expect(screen.getByTestId("upload-slot").querySelector("[data-asset]")).toHaveAttribute(
+      "data-asset",
+      "IDENTITY_image_guohui",
+    );
+    services.picker.pick.mockResolvedValueOnce([{ path: "first.jpg" }]);
+    await act(async () => fireEvent.click(screen.getByTestId("upload-slot")));
+    expect(services.picker.pick).toHaveBeenCalledWith(expect.objectContaining({ maxCount: 1, camera: true }));
+    const images = ctx.scope.get(ImageMapState);
+    expect(images.imageMap.get("idcard_front")).toBe("first.jpg");
+    unmount();
+    render(view);
+    expect(screen.getByTestId("upload-picked")).toHaveAttribute("src", "first.jpg");
+    services.picker.pick.mockResolvedValueOnce([{ path: "second.jpg" }]);
+    await act(async () => fireEvent.click(screen.getByText("上传")));
+    expect(images.imageMap.get("idcard_front")).toBe("second.jpg");
+  });
+
+  it("an empty pick logs and changes nothing", async () => {
+    const services = fakeServices();
+    const ctx = testContext([ImageMapState]);
+    render(
+      <InContext ctx={ctx}>
+        <UpLoadImage title="上传" keyName="idcard_back" imageFile="IDENTITY_image_renxiang" />
+      </InContext>,
+    );
+    await act(async () => fireEvent.click(screen.getByText("上传")));
+    expect(ctx.scope.get(ImageMapState).imageMap.has("idcard_back")).toBe(false);
+    expect(services.log.error).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { UmengEventType } from "../../core/manager/umeng_manager";
+import { ProfileGetAction } from "../../network/profile_get/profile_get_action";
+import { VerifyGet } from "../../network/verify_get/verify_get";
+import { VerifyInfoState } from "../../state/verify_info_state";
+import { fakeServices, InContext, testContext } from "../common/kit_test_support";
+import { IndexView } from "./index_view";
+import { reviewingTips } from "./publish_gate";
+
+vi.mock("../my/routes/my_view", () => ({ MyView: () => <div>my page</div> }));
+
+describe("IndexView", () => {
+  let services: ReturnType<typeof fakeServices>;
+  let answerVerify: (statuses: number[] | null) => void;
+  let ctx: ReturnType<typeof testContext>;
+
+  beforeEach(() => {
+    services = fakeServices();
+    ctx = testContext([VerifyInfoState]);
+    services.http.getHttp.mockImplementation(((action: unknown) => {
+      if (!(action instanceof VerifyGet)) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        answerVerify = (statuses) => {
+          if (statuses) ctx.scope.get(VerifyInfoState).setVerify(statuses.map((status) => ({ status }) as never));
+          resolve();
+        };
+      });
+    }) as never);
+  });
+
+  function show() {
+    render(
+      <InContext ctx={ctx}>
+        <IndexView />
+      </InContext>,
+    );
+  }
+
+  it("asks for the profile, then the verification records, once", () => {
+    show();
+    const sent = services.http.getHttp.mock.calls.map((c) => (c as unknown[])[0]);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toBeInstanceOf(ProfileGetAction);
+    expect(sent[1]).toBeInstanceOf(VerifyGet);
+  });
+
+  it("before the records arrive, publish waits for them and then decides", async () => {
+    show();
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    expect(screen.getByTestId("publish-waiting")).toBeInTheDocument();
+    expect(services.navigator.pushNamed).not.toHaveBeenCalled();
+    await act(async () => answerVerify([3]));
+    expect(screen.queryByTestId("publish-waiting")).toBeNull();
+    expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "send_demand_select");
+  });
+
+  it("a verification request that fails leaves the user where he is", async () => {
+    show();
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    await act(async () => answerVerify(null));
+    expect(services.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(services.dialog.tipsDialog).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("publish-waiting")).toBeNull();
+  });
+
+  it.each([
+    { statuses: [2], route: "verify_index" },
+    { statuses: [1], route: "verify_index" },
+    { statuses: [], route: "verify_index" },
+    { statuses: [3], route: "send_demand_select" },
+  ])("records $statuses open $route", async ({ statuses, route }) => {
+    show();
+    await act(async () => answerVerify(statuses));
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, route);
+    expect(services.umeng.setEvent).toHaveBeenCalledWith(UmengEventType.publish_click);
+  });
+
+  it("a waiting verification shows the tips and opens nothing; every tap is counted", async () => {
+    show();
+    await act(async () => answerVerify([0]));
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    expect(services.dialog.tipsDialog).toHaveBeenCalledWith(reviewingTips, ctx);
+    expect(services.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(services.umeng.setEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts on the home tab", () => {
+    show();
+    expect(screen.getByTestId("tab-0").dataset.selected).toBe("true");
+    expect(screen.getByTestId("tab-1").dataset.selected).toBe("false");
+  });
+});
