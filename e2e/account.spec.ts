@@ -1,0 +1,426 @@
+import { createHash } from "node:crypto";
+import type { Page } from "@playwright/test";
+import type { RunningServer } from "../devserver/src/server.ts";
+import { expect, test } from "./fixtures.ts";
+
+const SEED_PHONE = "13800000001";
+const SEED_PASSWORD = "Test1234";
+
+/** The last SMS code the stand-in server sent to a number. */
+async function smsCode(server: RunningServer, phone: string): Promise<string> {
+  const answer = (await fetch(`${server.url}/__test/sms?phone=${phone}`).then((r) => r.json())) as {
+    rst?: { code?: string };
+  };
+  const code = answer.rst?.code;
+  if (!code) throw new Error(`no SMS code for ${phone}`);
+  return code;
+}
+
+/** Every log line the page prints, to check that no secret reaches the console. */
+function collectLogs(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** The page of a route as shown (not one sliding out). */
+const page_ = (page: Page, route: string) => page.locator(`[data-testid="page-${route}"]:not([aria-hidden="true"])`);
+const dialog = (page: Page) => page.getByTestId("dialog");
+const field = (page: Page, route: string, id: string) => page_(page, route).getByTestId(id).locator("input");
+const tap = async (page: Page, route: string, id: string) => {
+  await page_(page, route).getByTestId(id).getByRole("button").first().click();
+};
+
+async function openLogin(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await expect(page_(page, "login")).toBeVisible();
+  // First start: the consent dialog.
+  await dialog(page).getByText("确定").click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function signInByPassword(page: Page, phone: string, password: string) {
+  await field(page, "login", "login-phone").fill(phone);
+  await field(page, "login", "login-password").fill(password);
+  await tap(page, "login", "login-submit");
+}
+
+async function typeCode(page: Page, code: string) {
+  await page_(page, "login_input_code").getByTestId("code-entry").locator("input").fill(code);
+  await tap(page, "login_input_code", "code-next");
+}
+
+/** A value of the app's key/value store, read through the services a test build exposes. */
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    const lm = (
+      globalThis as unknown as { __LM__?: { S: { i: { localdata: { getString(t: string): string | null } } } } }
+    ).__LM__;
+    return lm ? lm.S.i.localdata.getString(k) : "no services";
+  }, key);
+}
+
+function expectNoSecrets(lines: string[], secrets: string[]) {
+  for (const s of secrets) {
+    expect(lines.filter((l) => l.includes(s))).toEqual([]);
+  }
+}
+
+test("sign in by password, survive a reload, sign out to a lone sign-in screen", async ({ page, appUrl }) => {
+  const logs = collectLogs(page);
+  await openLogin(page, appUrl);
+  await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  expect(await stored(page, "Agreement")).toBe("true");
+  const token = (await stored(page, "Token")) ?? "";
+  expect(token).toMatch(/^[^.]+\.[^.]+\.[^.]+$/);
+  // the password copy is kept encrypted, never as the password or its digest
+  const copy = await stored(page, "Passworld");
+  expect(copy).toMatch(/^[0-9a-f]{32,}$/);
+  expect(copy).not.toContain(SEED_PASSWORD);
+
+  await page.reload();
+  await expect(page.getByTestId("index-view")).toBeVisible();
+
+  await page.getByTestId("tab-1").click();
+  await page.getByRole("button", { name: "settings" }).click();
+  await expect(page_(page, "settings_view")).toBeVisible();
+  await expect(page_(page, "settings_view")).toContainText("138****0001");
+  await tap(page, "settings_view", "signout");
+  await expect(page_(page, "login")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+
+  expect(await stored(page, "Token")).toBe("");
+  expect(await stored(page, "Passworld")).toBe("");
+
+  await page.reload();
+  await expect(page_(page, "login")).toBeVisible();
+  // Consent was given once and is remembered.
+  await expect(dialog(page)).toHaveCount(0);
+  expectNoSecrets(logs, [SEED_PASSWORD, createHash("sha1").update(SEED_PASSWORD).digest("hex"), token]);
+});
+
+test("four wrong passwords warn, the fifth offers recovery", async ({ page, appUrl }) => {
+  await openLogin(page, appUrl);
+  for (let i = 1; i <= 5; i++) {
+    await signInByPassword(page, SEED_PHONE, "wrong-pass");
+    await expect(dialog(page)).toBeVisible();
+    const buttons = dialog(page).getByRole("button");
+    if (i < 5) {
+      await expect(buttons).toHaveCount(1);
+      await buttons.first().click();
+    } else {
+      await expect(buttons).toHaveCount(2);
+      await dialog(page).getByText("确认").click();
+    }
+    await expect(dialog(page)).toHaveCount(0);
+  }
+  await expect(page_(page, "login_input_phone")).toBeVisible();
+});
+
+test("sign up with an SMS code and complete the profile", async ({ page, appUrl, server }) => {
+  const logs = collectLogs(page);
+  const phone = "13912345678";
+  await openLogin(page, appUrl);
+  await tap(page, "login", "login-register");
+  await field(page, "login_input_phone", "phone-input").fill(phone);
+  await expect(field(page, "login_input_phone", "phone-input")).toHaveValue("139 1234 5678");
+  await tap(page, "login_input_phone", "get-code");
+  await expect(page_(page, "login_input_code")).toBeVisible();
+  await expect(page_(page, "login_input_code")).toContainText(phone);
+  const code = await smsCode(server, phone);
+  await typeCode(page, code);
+  await expect(page_(page, "login_passworld")).toBeVisible();
+  await field(page, "login_passworld", "passworld-1").fill("abc123");
+  await field(page, "login_passworld", "passworld-2").fill("abc123");
+  await tap(page, "login_passworld", "passworld-confirm");
+  // A new account has an incomplete profile: the completion screen, alone.
+  const completion = page_(page, "profile_change");
+  await expect(completion).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await tap(page, "profile_change", "profile-send");
+  await expect(dialog(page)).toContainText(await text(page, "must_write_serviceYear"));
+  await dialog(page).getByRole("button").first().click();
+
+  const modify: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("lumerix/v1/profile/modify")) modify.push(r.postData() ?? "");
+  });
+  const chooser = page.waitForEvent("filechooser");
+  await completion.getByTestId("avatar-row").click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: TINY_PNG });
+  await expect(completion.getByTestId("avatar-picked")).toBeVisible();
+  await completion.getByPlaceholder(await text(page, "profile_name_tips")).fill("新医生");
+  await completion.getByText(await text(page, "profile_woman"), { exact: true }).click();
+  await completion.getByText(await text(page, "请选择您的出生日期")).click();
+  await page.locator(".adm-picker:visible").getByText("确定").click();
+  await (await row(page, "profile_change", "profile_speciality")).click();
+  await page_(page, "profile_select_departments").getByTestId("departments-right").getByRole("button").first().click();
+  await completion.getByText(await text(page, "profile_change_2")).click();
+  await page.getByTestId("choice-row").nth(1).click();
+  await completion.getByText(await text(page, "profile_area_tips")).click();
+  await page.locator(".adm-picker:visible").getByText("确定").click();
+  await tap(page, "profile_change", "profile-send");
+  await expect(dialog(page)).toContainText("完善资料完成,是否去验证身份");
+  const body = JSON.parse(modify[0] ?? "{}") as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    "avatar",
+    "birthday",
+    "gender",
+    "nickname",
+    "areaCode",
+    "specialty",
+    "serviceYear",
+  ]);
+  expect(body).toMatchObject({ gender: 2, nickname: "新医生" });
+  expect(body.avatar).toMatch(/\S/);
+  expect(body.birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(typeof body.areaCode).toBe("number");
+  await dialog(page).getByText("稍后验证").click();
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  expectNoSecrets(logs, ["abc123", code]);
+});
+
+test("sign in by code: no password copy is kept, the gate lets the server judge", async ({ page, appUrl, server }) => {
+  const logs = collectLogs(page);
+  const phone = "13800000003";
+  await openLogin(page, appUrl);
+  await tap(page, "login", "login-code-link");
+  await field(page, "login_input_phone", "phone-input").fill(phone);
+  await tap(page, "login_input_phone", "get-code");
+  await expect(page_(page, "login_input_code")).toBeVisible();
+  const code = await smsCode(server, phone);
+  await typeCode(page, code);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  // a sign-in by code keeps no password copy
+  expect(await stored(page, "Passworld")).toBe("");
+  expect(await stored(page, "Token")).not.toBe("");
+  expectNoSecrets(logs, [code]);
+});
+
+test("change the phone behind the password gate", async ({ page, appUrl, server }) => {
+  await openLogin(page, appUrl);
+  await signInByPassword(page, "13800000002", SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await page.getByTestId("tab-1").click();
+  await page.getByRole("button", { name: "settings" }).click();
+  await page_(page, "settings_view")
+    .getByRole("button", { name: /138\*\*\*\*0002/ })
+    .click();
+  await expect(page_(page, "settings_user_view")).toBeVisible();
+  await page_(page, "settings_user_view")
+    .getByRole("button", { name: /138\*\*\*\*0002/ })
+    .click();
+  await expect(page_(page, "profile_input_passworld")).toBeVisible();
+
+  await field(page, "profile_input_passworld", "gate-input").fill("not-it");
+  await tap(page, "profile_input_passworld", "gate-next");
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole("button").first().click();
+
+  await field(page, "profile_input_passworld", "gate-input").fill(SEED_PASSWORD);
+  await tap(page, "profile_input_passworld", "gate-next");
+  await expect(page_(page, "profile_chang_phone")).toContainText("+86 138****0002");
+  const next = "13700001111";
+  await field(page, "profile_chang_phone", "change-phone-input").fill(next);
+  await tap(page, "profile_chang_phone", "change-phone-get-code");
+  await expect(page_(page, "login_input_code")).toBeVisible();
+  await typeCode(page, await smsCode(server, next));
+  await expect(page_(page, "login")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  expect(await stored(page, "Token")).toBe("");
+
+  await signInByPassword(page, next, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+});
+
+/** A screen text as the app shows it (looked up through the app's own text table). */
+async function text(page: Page, key: string): Promise<string> {
+  return page.evaluate((k) => {
+    const lm = (
+      globalThis as unknown as { __LM__?: { S: { i: { localization: { toLocalization(k: string): string } } } } }
+    ).__LM__;
+    return lm ? lm.S.i.localization.toLocalization(k) : k;
+  }, key);
+}
+
+const TINY_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function openSettings(page: Page, appUrl: string, phone: string) {
+  await openLogin(page, appUrl);
+  await signInByPassword(page, phone, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await page.getByTestId("tab-1").click();
+  await page.getByRole("button", { name: "settings" }).click();
+  await expect(page_(page, "settings_view")).toBeVisible();
+}
+
+const row = async (page: Page, route: string, key: string) =>
+  page_(page, route).getByRole("button", { name: new RegExp(`^${await text(page, key)}`) });
+
+test("recover the password, then sign in with the new one", async ({ page, appUrl, server }) => {
+  const phone = "13800000005";
+  await openLogin(page, appUrl);
+  await tap(page, "login", "login-forgot-link");
+  await field(page, "login_input_phone", "phone-input").fill(phone);
+  await tap(page, "login_input_phone", "get-code");
+  await expect(page_(page, "login_input_code")).toBeVisible();
+  await typeCode(page, await smsCode(server, phone));
+  await field(page, "login_passworld", "passworld-1").fill("newpass1");
+  await field(page, "login_passworld", "passworld-2").fill("newpass1");
+  await tap(page, "login_passworld", "passworld-confirm");
+  await expect(page_(page, "login")).toBeVisible();
+
+  await signInByPassword(page, phone, SEED_PASSWORD);
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole("button").first().click();
+  await signInByPassword(page, phone, "newpass1");
+  await expect(page.getByTestId("index-view")).toBeVisible();
+});
+
+test("edit the nickname and the speciality; leaving unchanged sends nothing", async ({ page, appUrl }) => {
+  const modify: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("lumerix/v1/profile/modify")) modify.push(r.postData() ?? "");
+  });
+  await openLogin(page, appUrl);
+  await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await page.getByTestId("tab-1").click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("张仲和");
+  await page.getByRole("button", { name: "profile", exact: true }).click();
+  await expect(page_(page, "profile_show")).toBeVisible();
+  await page_(page, "profile_show").getByTestId("app-bar-back").click();
+  await expect(page_(page, "profile_show")).toHaveCount(0);
+  expect(modify).toEqual([]);
+
+  await page.getByRole("button", { name: "profile", exact: true }).click();
+  await page_(page, "profile_show")
+    .getByRole("button", { name: /张仲和/ })
+    .click();
+  await dialog(page).locator("input").fill("新名字");
+  await dialog(page).getByText("确认").click();
+  await expect(page_(page, "profile_show")).toContainText("新名字");
+
+  await (await row(page, "profile_show", "profile_speciality")).click();
+  await expect(page_(page, "profile_select_departments")).toBeVisible();
+  const choice = page_(page, "profile_select_departments").getByTestId("departments-right").getByRole("button").first();
+  const chosen = (await choice.textContent()) ?? "";
+  await choice.click();
+  await expect(page_(page, "profile_show")).toContainText(chosen);
+
+  await page_(page, "profile_show").getByTestId("app-bar-back").click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("新名字");
+  expect(modify).toHaveLength(1);
+  expect(JSON.parse(modify[0] ?? "{}")).toMatchObject({ nickname: "新名字", gender: 1, birthday: "1975-03-12" });
+});
+
+test("feedback needs its text and is sent; about shows the version and opens its legal page", async ({
+  page,
+  appUrl,
+}) => {
+  const feedback: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("lumerix/v1/feedback/commit")) feedback.push(r.postData() ?? "");
+  });
+  await openSettings(page, appUrl, SEED_PHONE);
+  await (await row(page, "settings_view", "settings_5")).click();
+  await expect(page_(page, "settings_feedback")).toBeVisible();
+  await tap(page, "settings_feedback", "feedback-send");
+  await expect(dialog(page)).toContainText(await text(page, "settings_feedback_tips"));
+  await dialog(page).getByRole("button").first().click();
+  expect(feedback).toEqual([]);
+
+  await page_(page, "settings_feedback").locator("textarea").fill("搜索太慢");
+  await tap(page, "settings_feedback", "feedback-send");
+  await expect(page_(page, "settings_view")).toBeVisible();
+  expect(JSON.parse(feedback[0] ?? "{}")).toEqual({ contact: "", content: "搜索太慢", imgUrls: "", reason: 0 });
+
+  await (await row(page, "settings_view", "settings_8")).click();
+  await expect(page_(page, "settings_about")).toContainText("版本号：");
+  await page_(page, "settings_about")
+    .getByRole("button", { name: /^用户协议/ })
+    .click();
+  await expect(page_(page, "web_view")).toBeVisible();
+});
+
+// The picture row's path on the web cannot be read back for the upload yet ("the file to upload is gone").
+test.fixme("send feedback with an image", async ({ page, appUrl }) => {
+  const uploads: string[] = [];
+  const feedback: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("lumerix/common/upload")) uploads.push(r.url());
+    if (r.url().endsWith("lumerix/v1/feedback/commit")) feedback.push(r.postData() ?? "");
+  });
+  await openSettings(page, appUrl, SEED_PHONE);
+  await (await row(page, "settings_view", "settings_5")).click();
+  await page_(page, "settings_feedback").locator("textarea").fill("搜索太慢");
+  const chooser = page.waitForEvent("filechooser");
+  await page_(page, "settings_feedback").getByRole("button", { name: "add" }).click();
+  await (await chooser).setFiles({ name: "shot.png", mimeType: "image/png", buffer: TINY_PNG });
+  await expect(page_(page, "settings_feedback").getByTestId("upload-delete")).toHaveCount(1);
+  await tap(page, "settings_feedback", "feedback-send");
+  await expect(page_(page, "settings_view")).toBeVisible();
+  expect(uploads).toHaveLength(1);
+  const body = JSON.parse(feedback[0] ?? "{}") as { imgUrls?: string };
+  expect(body.imgUrls).toMatch(/\S/);
+});
+
+test("close the account: the result page, then a lone sign-in screen", async ({ page, appUrl, server }) => {
+  const phone = "13800000006";
+  await openSettings(page, appUrl, phone);
+  await (await row(page, "settings_view", "settings_9")).click();
+  await expect(dialog(page)).toContainText("是否确认注销");
+  await dialog(page).getByText("确认", { exact: true }).click();
+  await expect(page_(page, "login_input_code")).toBeVisible();
+  await typeCode(page, await smsCode(server, phone));
+  await expect(page.getByTestId("end-tips-view")).toBeVisible();
+  await expect(page.getByTestId("end-tips-text")).toHaveText("注销成功!");
+  expect(await stored(page, "Token")).toBe("");
+  expect(await stored(page, "PushInfo")).toBe("");
+  await page.getByTestId("end-tips-view").getByTestId("lm-button").click();
+  await expect(page_(page, "login")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+});
+
+// The result page replaces only the code screen, so the back key still finds the settings beneath it.
+test.fixme("after closing the account the back key does not return to its screens", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const phone = "13800000006";
+  await openSettings(page, appUrl, phone);
+  await (await row(page, "settings_view", "settings_9")).click();
+  await expect(dialog(page)).toContainText("是否确认注销");
+  await dialog(page).getByText("确认", { exact: true }).click();
+  await expect(page_(page, "login_input_code")).toBeVisible();
+  await typeCode(page, await smsCode(server, phone));
+  await expect(page.getByTestId("end-tips-view")).toBeVisible();
+  await expect(page.getByTestId("end-tips-text")).toHaveText("注销成功!");
+  expect(await stored(page, "Token")).toBe("");
+  expect(await stored(page, "PushInfo")).toBe("");
+  await page.goBack();
+  await expect(page_(page, "settings_view")).toHaveCount(0);
+  await expect(page.getByTestId("index-view")).toHaveCount(0);
+});
+
+test("a token ended on the server leads to a lone sign-in screen with the dialog", async ({ page, appUrl, server }) => {
+  await openLogin(page, appUrl);
+  await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await fetch(`${server.url}/__test/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: "lumerix/v1/profile/", kind: "code", code: 1062, msg: "登录已失效", times: 1 }),
+  });
+  await page.reload();
+  await expect(page_(page, "login")).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  expect(await stored(page, "Token")).toBe("");
+});

@@ -1,0 +1,75 @@
+import { useState } from "react";
+import { S } from "../../../core/singleton/s";
+import { ImageUtils } from "../../../core/utils/image_utils";
+import { localization } from "../../../core/utils/localization_parsing";
+import { duSetFontSize, duSetWidth, minRatio } from "../../../core/utils/screen";
+import { argb } from "../../../core/values/app_colors";
+import { LMCachedNetworkImage } from "../../common/lm_cached_network_image";
+import { TapArea } from "../../login/parts/tap_area";
+
+export interface LoginUploadImageProps {
+  /** Given the local path of the picked picture. */
+  onChange?: ((path: string) => void) | null;
+  /** The avatar already stored in the profile. */
+  current?: string | null;
+}
+
+/** The avatar row of the profile screens: shows the avatar and lets the user pick a new one. */
+export function LoginUploadImage({ onChange, current }: LoginUploadImageProps) {
+  const [picked, setPicked] = useState<string | null>(null);
+  const side = 80 * minRatio();
+
+  const onClickUpload = async () => {
+    try {
+      const images = await S.i.platform.imagePicker.pick({
+        camera: true,
+        maxCount: 1,
+        crop: { width: 80, height: 80 },
+        compress: true,
+      });
+      const path = images[0]?.path;
+      if (!path) return;
+      setPicked(path);
+      onChange?.(path);
+    } catch {
+      // A cancelled or failed pick leaves the row as it was.
+    }
+  };
+
+  const head = () => {
+    if (!picked && current) {
+      return <LMCachedNetworkImage src={current} width={side} height={side} fit="cover" />;
+    }
+    return (
+      <span
+        style={{ display: "block", width: side, height: side, borderRadius: 99, overflow: "hidden" }}
+        data-testid={picked ? "avatar-picked" : "avatar-default"}
+      >
+        {picked ? ImageUtils.getFileImage(picked, 80, 80) : ImageUtils.getAssetImage("touxiang", 80, 80)}
+      </span>
+    );
+  };
+
+  return (
+    <TapArea
+      onTap={() => void onClickUpload()}
+      testId="avatar-row"
+      style={{ display: "flex", alignItems: "center", height: "100%", width: "100%" }}
+    >
+      <span style={{ color: argb(0xff294e67), fontSize: duSetFontSize(30) }}>{localization("profile_head")}</span>
+      <span style={{ flex: 1 }} />
+      {head()}
+      <span style={{ width: duSetWidth(32) }} />
+      <Arrow />
+    </TapArea>
+  );
+}
+
+/** The right-pointing arrow of the profile and settings rows. */
+export function Arrow() {
+  return (
+    <span aria-hidden style={{ color: argb(0xff99acb8), fontSize: duSetFontSize(30), lineHeight: 1 }}>
+      ›
+    </span>
+  );
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { S } from "../../../core/singleton/s";
+import { ProfileInfo } from "../../../network/records/profile_info";
+import { ProfileState } from "../../../state/profile_state";
+import { type AccountHarness, renderAccount, typeInto } from "../../login/testing/account_harness";
+import { ProfileChange } from "./profile_change";
+import { ProfileShow } from "./profile_show";
+
+interface Sent {
+  url: string;
+  request: { toJson(): Record<string, unknown> };
+  isFirstCompletion?: boolean;
+}
+
+let h: AccountHarness | null = null;
+let posted: Sent[] = [];
+beforeEach(() => {
+  posted = [];
+});
+afterEach(() => h?.unmount());
+
+const fields = {
+  uid: 7,
+  nickname: "张医生",
+  avatar: "a.png",
+  phone: "13800138000",
+  gender: 2,
+  birthday: "1985-07-09",
+  specialty: "12",
+  areaCode: 110101,
+  serviceYear: 3,
+};
+const profile = (changes: Partial<typeof fields> = {}) => Object.assign(new ProfileInfo(), fields, changes);
+
+async function open(name: string, withProfile: boolean) {
+  h = await renderAccount({ profile_change: ProfileChange, profile_show: ProfileShow }, "home", undefined, {
+    states: [ProfileState],
+  });
+  vi.spyOn(S.i.http, "postHttp").mockImplementation(async (a: unknown) => {
+    posted.push(a as Sent);
+  });
+  if (withProfile) act(() => h?.state(ProfileState).setProfile(profile()));
+  await act(async () => {
+    void h?.nav.push(name);
+  });
+  return h;
+}
+
+const dialogText = () => screen.queryByTestId("dialog")?.textContent ?? null;
+const back = async () => {
+  fireEvent.click(within(screen.getByTestId("page-profile_show")).getByText("back"));
+  await act(async () => {});
+};
+
+describe("profile completion screen", () => {
+  it("an untouched screen shows the years-of-practice tip first and sends nothing", async () => {
+    await open("profile_change", false);
+    fireEvent.click(within(screen.getByTestId("profile-send")).getByRole("button"));
+    await act(async () => {});
+    expect(dialogText()).toContain("must_write_serviceyear");
+    expect(posted).toHaveLength(0);
+  });
+});
+
+describe("profile editing screen", () => {
+  it("waits until the profile has arrived, then shows it", async () => {
+    const harness = await open("profile_show", false);
+    expect(screen.queryByText("张医生")).toBeNull();
+    act(() => harness.state(ProfileState).setProfile(profile()));
+    expect(screen.getByText("张医生")).toBeTruthy();
+    expect(screen.getByText("profile_woman")).toBeTruthy();
+  });
+
+  it("going back unchanged sends nothing and closes", async () => {
+    const harness = await open("profile_show", true);
+    await back();
+    expect(posted).toHaveLength(0);
+    expect(harness.names()).toEqual(["home"]);
+  });
+
+  it("a new nickname is sent with the other fields as they were, then the screen closes", async () => {
+    const harness = await open("profile_show", true);
+    fireEvent.click(screen.getByText("张医生"));
+    const dialog = within(screen.getByTestId("dialog"));
+    typeInto(dialog.getByRole("textbox"), "新名");
+    fireEvent.click(dialog.getByText("确认"));
+    await act(async () => {});
+    expect(screen.getByText("新名")).toBeTruthy();
+    await back();
+    expect(posted).toHaveLength(1);
+    expect(posted[0]?.isFirstCompletion).toBe(false);
+    expect(posted[0]?.request.toJson()).toEqual({
+      avatar: "a.png",
+      birthday: "1985-07-09",
+      gender: 2,
+      nickname: "新名",
+      areaCode: 110101,
+      specialty: "12",
+      serviceYear: 3,
+    });
+    expect(harness.names()).toEqual(["home"]);
+  });
+
+  it("an emptied nickname keeps the screen with its tip", async () => {
+    const harness = await open("profile_show", true);
+    fireEvent.click(screen.getByText("张医生"));
+    fireEvent.click(within(screen.getByTestId("dialog")).getByText("确认"));
+    await act(async () => {});
+    await back();
+    expect(dialogText()).toContain("must_write_nickname");
+    expect(posted).toHaveLength(0);
+    expect(harness.names()).toEqual(["home", "profile_show"]);
+  });
+
+  it("choosing the same gender again counts as unchanged", async () => {
+    const harness = await open("profile_show", true);
+    fireEvent.click(screen.getByText("profile_woman"));
+    const dialog = within(screen.getByTestId("dialog"));
+    fireEvent.click(dialog.getByText("profile_man"));
+    fireEvent.click(dialog.getByText("profile_woman"));
+    fireEvent.click(dialog.getByText("确认"));
+    await act(async () => {});
+    await back();
+    expect(posted).toHaveLength(0);
+    expect(harness.names()).toEqual(["home"]);
+  });
+
+  it("a gender that is neither 1 nor 2 shows an empty value", async () => {
+    const harness = await open("profile_show", false);
+    act(() => harness.state(ProfileState).setProfile(profile({ gender: 0 })));
+    expect(screen.queryByText("profile_woman")).toBeNull();
+    expect(screen.queryByText("profile_man")).toBeNull();
+  });
+});
