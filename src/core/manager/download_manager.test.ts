@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DemandProcessConfig } from "../../config/demand_process/demand_process_config";
+import { freshServices } from "../../config/testing/test_services";
+import type { PlatformServices } from "../../platform/platform";
+import { S } from "../singleton/s";
+import { DownloadManager } from "./download_manager";
+import type { HttpManager } from "./http/http_manager";
+
+const CSV = "status,title,stage,state,next,order,a,b,c,d\r\n7,已签约,2,0,8,0,a,b,c,d\r\n";
+const SAVED = "status,title,stage,state,next,order,a,b,c,d\r\n7,旧的,2,0,8,0,a,b,c,d\r\n";
+
+let download: ReturnType<typeof vi.fn<(name: string, local: string) => Promise<string>>>;
+let saved: Map<string, Uint8Array>;
+let manager: DownloadManager;
+let table: DemandProcessConfig;
+
+beforeEach(async () => {
+  await freshServices();
+  download = vi.fn<(name: string, local: string) => Promise<string>>();
+  saved = new Map();
+  S.i.http = { download } as unknown as HttpManager;
+  S.i.platform = {
+    files: {
+      readDatabaseFile: async (name: string) => saved.get(name) ?? null,
+      writeDatabaseFile: async () => {},
+      readFile: async () => null,
+    },
+  } as unknown as PlatformServices;
+  manager = new DownloadManager();
+  await manager.init();
+  table = new DemandProcessConfig();
+  manager.regDownloadInfo(table);
+});
+
+describe("DownloadManager", () => {
+  it("downloads every table at start-up and then answers without the network", async () => {
+    download.mockResolvedValue(CSV);
+    await manager.loadAllConfig();
+    expect(download).toHaveBeenCalledWith("DemandProcess", "DemandProcess");
+    expect(table.loaded).toBe(true);
+    const got = await manager.getDownloadInfo(DemandProcessConfig);
+    expect(got).toBe(table);
+    expect(got?.getItem(7)?.title).toBe("已签约");
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it("downloads on first use when start-up did not", async () => {
+    download.mockResolvedValue(CSV);
+    expect((await manager.getDownloadInfo(DemandProcessConfig))?.getItem(7)?.title).toBe("已签约");
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives null for a class never registered", async () => {
+    class OtherTable extends DemandProcessConfig {}
+    expect(await manager.getDownloadInfo(OtherTable)).toBeNull();
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it("falls back to the saved copy when the download fails", async () => {
+    saved.set("DemandProcess.csv", new TextEncoder().encode(SAVED));
+    download.mockRejectedValue(new Error("offline"));
+    await manager.loadAllConfig();
+    expect(table.getItem(7)?.title).toBe("旧的");
+    // the saved copy serves the rest of the process; no retry on every lookup
+    await manager.getDownloadInfo(DemandProcessConfig);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the error through when there is no saved copy; a later lookup downloads again", async () => {
+    download.mockRejectedValue(new Error("offline"));
+    await expect(manager.loadAllConfig()).rejects.toThrow("offline");
+    expect(table.loaded).toBe(false);
+    await expect(manager.getDownloadInfo(DemandProcessConfig)).rejects.toThrow("offline");
+    download.mockResolvedValue(CSV);
+    expect((await manager.getDownloadInfo(DemandProcessConfig))?.getItem(7)?.title).toBe("已签约");
+  });
+
+  it("shares one download between lookups made while it runs", async () => {
+    let finish: (text: string) => void = () => {};
+    download.mockReturnValue(new Promise<string>((resolve) => (finish = resolve)));
+    const a = manager.getDownloadInfo(DemandProcessConfig);
+    const b = manager.getDownloadInfo(DemandProcessConfig);
+    finish(CSV);
+    expect(await a).toBe(table);
+    expect(await b).toBe(table);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second registration of a class replaces the first", async () => {
+    const second = new DemandProcessConfig();
+    manager.regDownloadInfo(second);
+    download.mockResolvedValue(CSV);
+    expect(await manager.getDownloadInfo(DemandProcessConfig)).toBe(second);
+  });
+});
