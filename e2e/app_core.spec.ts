@@ -45,17 +45,29 @@ function lm(page: Page) {
 test("the app starts, S holds its 15 managers, and the first route follows the stored token", async ({
   page,
   appUrl,
+  server,
 }) => {
+  const signin = await fetch(`${server.url}/lumerix/signin`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ account: "13800000001", password: createHash("sha1").update("Test1234").digest("hex") }),
+  }).then((r) => r.json());
+  expect(signin.code).toBe(1000);
+  const token = signin.rst as string;
+
   await page.goto(appUrl);
   await expect(page.getByTestId("page-login")).toBeVisible();
   expect(await lm(page).eval((l) => l.S.i.managers.length)).toBe(15);
   expect(await lm(page).eval((l) => l.S.i.userdata.token)).toBeNull();
 
-  await lm(page).eval((l) => l.S.i.localdata.setKeyValue("Token", "h.eyJ1aWQiOjF9.s"));
+  await page.evaluate(
+    (t) => (globalThis as unknown as { __LM__: Lm }).__LM__.S.i.localdata.setKeyValue("Token", t),
+    token,
+  );
   await page.reload();
   await expect(page.getByTestId("page-home")).toBeVisible();
-  expect(await lm(page).eval((l) => l.S.i.localdata.getString("Token"))).toBe("h.eyJ1aWQiOjF9.s");
-  expect(await lm(page).eval((l) => l.S.i.userdata.token)).toBe("Bearer h.eyJ1aWQiOjF9.s");
+  expect(await lm(page).eval((l) => l.S.i.localdata.getString("Token"))).toBe(token);
+  expect(await lm(page).eval((l) => l.S.i.userdata.token)).toBe(`Bearer ${token}`);
 });
 
 test("a message from the server's push route is stored and announced", async ({ page, appUrl, server }) => {

@@ -1,6 +1,23 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
+import { EndTipsView } from "../view/index/end_tips_view";
+import { IndexView } from "../view/index/index_view";
+import { LoginInputCode } from "../view/login/routes/login_input_code";
+import { LoginInputPhone } from "../view/login/routes/login_input_phone";
+import { LoginPassworld } from "../view/login/routes/login_passworld";
+import { LoginViewPage } from "../view/login/routes/login_view_page";
+import { MyView } from "../view/my/routes/my_view";
+import { ProfileChange } from "../view/profile/routes/profile_change";
+import { ProfileChangePhone } from "../view/profile/routes/profile_change_phone";
+import { ProfileInputPassworld } from "../view/profile/routes/profile_input_passworld";
+import { ProfileSelectDepartments } from "../view/profile/routes/profile_select_departments";
+import { ProfileShow } from "../view/profile/routes/profile_show";
+import { SettingsAbout } from "../view/settings/routes/settings_about";
+import { SettingsFeedback } from "../view/settings/routes/settings_feedback";
+import { SettingsUserView } from "../view/settings/routes/settings_user_view";
+import { SettingsView } from "../view/settings/routes/settings_view";
+import { WebViewShow } from "../view/web/web_view_show";
 import type { RouteBuilder } from "./navigator/route_table";
 import { PlaceholderScreen } from "./placeholder_screen";
 
@@ -85,7 +102,25 @@ function placeholder(name: string): RouteBuilder {
  * its screen exists, e.g. `login: screen(LoginViewPage)`, `news_view: screen(NewsView,
  * NewsColumnState, NewsState)`.
  */
-const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {};
+const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
+  home: screen(IndexView),
+  login: screen(LoginViewPage),
+  login_input_phone: screen(LoginInputPhone),
+  login_input_code: screen(LoginInputCode),
+  login_passworld: screen(LoginPassworld),
+  profile_change: screen(ProfileChange),
+  end_tips_view: screen(EndTipsView),
+  web_view: screen(WebViewShow),
+  my_view: screen(MyView),
+  settings_view: screen(SettingsView),
+  settings_about: screen(SettingsAbout),
+  settings_feedback: screen(SettingsFeedback),
+  settings_user_view: screen(SettingsUserView),
+  profile_input_passworld: screen(ProfileInputPassworld),
+  profile_chang_phone: screen(ProfileChangePhone),
+  profile_show: screen(ProfileShow),
+  profile_select_departments: screen(ProfileSelectDepartments),
+};
 
 /** Route name to screen builder; filled once by `_regRoutes`. */
 export const staticRoutes = new Map<string, RouteBuilder>();
