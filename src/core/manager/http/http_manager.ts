@@ -1,8 +1,275 @@
+import type { Json } from "../../network/json_reader";
+import { AnswerTypeError, isJsonObject } from "../../network/json_reader";
+import { encodeComponent, urlEncodeMap } from "../../network/query_string";
+import {
+  MultipartFile,
+  type RequestInfoBase,
+  type ResponseInfoBase,
+  type RRActorBase,
+} from "../../network/request_base";
+import { S } from "../../singleton/s";
+import { redact } from "../../utils/log_redact";
+import { settings } from "../../values/settings";
 import { ManagerBase } from "../manager_base";
+import {
+  type ClientOptions,
+  type FetchLike,
+  type HttpAnswer,
+  HttpCancelError,
+  HttpTimeoutError,
+  HttpTransportError,
+  sendRequest,
+} from "./http_client";
 
-// Placeholder until this manager is built.
+export { HttpCancelError, HttpTimeoutError, HttpTransportError } from "./http_client";
+
+type AnyAction = RRActorBase<RequestInfoBase, ResponseInfoBase>;
+
+/** The text shown when a request got no answer. */
+export const networkErrorText = "网络异常，请检测网络连接";
+export const successCode = 1000;
+export const channelId = "51010";
+export const identifyPath = "/pidinfo/ysc2zx";
+export const uploadPath = "lumerix/common/upload";
+const rule = "------------------------";
+
+export const mainClientOptions: ClientOptions = { connectTimeout: 10000, receiveTimeout: 3000 };
+export const identifyClientOptions: ClientOptions = { connectTimeout: 5000, receiveTimeout: 3000 };
+/** Uploads may take longer to send than a request takes to be answered. */
+export const uploadClientOptions: ClientOptions = { ...mainClientOptions, sendTimeout: 30000 };
+
+/** The user agent of the phone builds; the web build sends the browser's own. */
+export function buildUserAgent(
+  version: string,
+  device: { platform: string; systemName: string; systemVersion: string; brand: string; model: string },
+): string | null {
+  if (device.platform === "ios") return `LM/${version}(${device.systemName}; iOS ${device.systemVersion})`;
+  if (device.platform === "android")
+    return `LM/${version}(${device.brand} ${device.model}; android ${device.systemVersion})`;
+  return null;
+}
+
+function logText(value: unknown): string {
+  try {
+    return JSON.stringify(redact(value));
+  } catch {
+    return "[unprintable]";
+  }
+}
+
+function jsonBody(map: Json): string {
+  return JSON.stringify(map, (_k, v: unknown) => (v === undefined ? null : v));
+}
+
+/**
+ * The one HTTP manager: sends every endpoint action, runs the identity check, downloads the
+ * deal-process table and keeps the default headers. Sending never fails its caller.
+ */
 export class HttpManager extends ManagerBase {
+  userAgent: string | null = null;
+  /** The main client's default headers; none before the first `updateHeaders`. */
+  private _headers: Record<string, string> | null = null;
+  /** Tests replace the transport. */
+  fetchFn: FetchLike = (input, init) => globalThis.fetch(input, init);
+
   constructor(readonly baseUrl: string) {
     super();
+  }
+
+  override async init(): Promise<void> {
+    try {
+      const app = await S.i.platform.system.app();
+      const device = await S.i.platform.system.device();
+      this.userAgent = buildUserAgent(app.version, device);
+    } catch (e) {
+      // without device data the phone's user agent is left out, as on the web
+      S.i.log.error("device information unavailable for the user agent", e);
+      this.userAgent = null;
+    }
+  }
+
+  get headers(): Readonly<Record<string, string>> | null {
+    return this._headers;
+  }
+
+  _getJsonHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: "application/json,*/*",
+      "Content-Type": "application/json",
+      Authorization: S.i.userdata?.authorization ?? "",
+    };
+    if (this.userAgent != null) headers["User-Agent"] = this.userAgent;
+    headers["Device-No"] = S.i.push?.pushDeviceId || "error_deviceId";
+    headers["Channel-ID"] = channelId;
+    return headers;
+  }
+
+  updateHeaders(): void {
+    this._headers = this._getJsonHeaders();
+    S.i.log?.info(`${rule}\n${logText(this._headers)}\n${rule}`);
+  }
+
+  private _url(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  async getHttp(action: AnyAction | null | undefined): Promise<void> {
+    if (!action) return;
+    try {
+      const map = action.request.toJson();
+      const query = urlEncodeMap(map);
+      S.i.log.debug(`Get Req ${action.typeName} url ${action.url} info ${logText(map)}`);
+      const answer = await sendRequest(
+        this.fetchFn,
+        `${this._url(action.url)}?${query}`,
+        { method: "GET", headers: { ...(this._headers ?? {}) } },
+        mainClientOptions,
+      );
+      await this._parseHttp(answer, action);
+    } catch (e) {
+      this._parseError(e, action);
+    }
+  }
+
+  async postHttp(action: AnyAction | null | undefined): Promise<void> {
+    if (!action) return;
+    try {
+      const body = jsonBody(action.request.toJson());
+      S.i.log.debug(`Post Req ${action.typeName} url ${action.url} info ${logText(JSON.parse(body))}`);
+      const answer = await sendRequest(
+        this.fetchFn,
+        this._url(action.url),
+        { method: "POST", headers: { ...(this._headers ?? {}) }, body },
+        mainClientOptions,
+      );
+      await this._parseHttp(answer, action);
+    } catch (e) {
+      this._parseError(e, action);
+    }
+  }
+
+  /** Uploads a file; completes with the same action, whose `response` is set only on success. */
+  async formDataPost<A extends AnyAction>(action: A): Promise<A> {
+    try {
+      const form = await this._form(action.request.toJson());
+      S.i.log.debug(`Post Req  ${action.typeName}`);
+      const headers: Record<string, string> = {};
+      // the form sets its own content type, with its boundary
+      for (const [k, v] of Object.entries(this._headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
+      const answer = await sendRequest(
+        this.fetchFn,
+        this._url(uploadPath),
+        { method: "POST", headers, body: form },
+        uploadClientOptions,
+      );
+      await this._parseHttp(answer, action);
+    } catch (e) {
+      this._parseError(e, action);
+    }
+    return action;
+  }
+
+  private async _form(map: Json): Promise<FormData> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(map)) {
+      if (value instanceof MultipartFile) {
+        const blob = typeof value.source === "string" ? await S.i.platform.files.readFile(value.source) : value.source;
+        if (!blob) throw new Error(`the file to upload is gone: ${value.filename}`);
+        form.append(key, new Blob([blob], { type: value.contentType }), value.filename);
+      } else if (value instanceof Blob) {
+        form.append(key, new Blob([value], { type: "application/octet-stream" }), "file");
+      } else if (value != null) {
+        form.append(key, String(value));
+      }
+    }
+    return form;
+  }
+
+  /** The identity check: a form post to its own service, with its own two headers only. */
+  async identifyVerify(action: AnyAction | null | undefined): Promise<void> {
+    if (!action) return;
+    try {
+      const map = action.request.toJson();
+      const form = Object.entries(map)
+        .map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v == null ? "" : String(v))}`)
+        .join("&");
+      S.i.log.debug(`identifyVerify Req ${action.typeName} url ${identifyPath} info ${logText(map)}`);
+      const answer = await sendRequest(
+        this.fetchFn,
+        settings.identityCheckBase + identifyPath,
+        {
+          method: "POST",
+          headers: {
+            "Content-Type": "application/x-www-form-urlencoded",
+            Authorization: `APPCODE ${settings.identityCheckAppCode}`,
+            "X-Ca-Nonce": this.getUUid(),
+          },
+          body: form,
+        },
+        identifyClientOptions,
+      );
+      if (!isJsonObject(answer.body)) throw new AnswerTypeError("identity check answer is not a JSON object");
+      S.i.log.debug(`res Res ${action.typeName} url ${identifyPath} info ${logText(answer.body)}`);
+      await action.onGetInfo(answer.body);
+    } catch (e) {
+      this._parseError(e, action);
+    }
+  }
+
+  /**
+   * The deal-process table: fetched with none of the default headers, saved under the local
+   * name, and its text returned. Failures reach the caller.
+   */
+  async download(name: string, local: string): Promise<string> {
+    const url = `${settings.tableDownloadBase}/upload/${name}.csv`;
+    S.i.log.debug(`download ${url}`);
+    const answer = await sendRequest(this.fetchFn, url, { method: "GET" }, mainClientOptions);
+    // an error page is not the table
+    if (answer.status < 200 || answer.status > 299)
+      throw new Error(`download of ${name}.csv answered ${answer.status}`);
+    try {
+      await S.i.platform.files.writeDatabaseFile(`${local}.csv`, answer.bytes);
+    } catch (e) {
+      S.i.log.error(`${local}.csv could not be saved`, e);
+    }
+    return new TextDecoder("utf-8").decode(answer.bytes);
+  }
+
+  /** The identity check's nonce: four random digits, the time in milliseconds, the push device id. */
+  getUUid(): string {
+    const digits = crypto.getRandomValues(new Uint32Array(4));
+    let out = "";
+    for (const d of digits) out += String(d % 10);
+    return `${out}${Date.now()}${S.i.push?.pushDeviceId ?? "error_deviceId"}`;
+  }
+
+  private async _parseHttp(answer: HttpAnswer, action: AnyAction): Promise<void> {
+    const body = answer.body;
+    if (!isJsonObject(body)) throw new AnswerTypeError(`answer of ${action.url} is not a JSON object`);
+    const logged = action.secretAnswer && "rst" in body ? { ...body, rst: "***" } : body;
+    S.i.log.debug(`res Res ${action.typeName} url ${action.url} info ${logText(logged)}`);
+    const code = body.code;
+    if (code === successCode) {
+      await action.onGetInfo(body);
+      return;
+    }
+    if (typeof code !== "number" || !Number.isSafeInteger(code)) throw new AnswerTypeError('"code" is not an integer');
+    const msg = body.msg;
+    if (msg != null && typeof msg !== "string") throw new AnswerTypeError('"msg" is not a text');
+    action.onErrorBack(code, msg ?? null);
+  }
+
+  private _parseError(e: unknown, action: AnyAction): void {
+    if (e instanceof HttpCancelError) return;
+    if (e instanceof HttpTimeoutError || e instanceof HttpTransportError) {
+      S.i.dialog.tipsDialog(networkErrorText, action.context);
+      try {
+        action.onTransportError();
+      } catch (inner) {
+        S.i.log.error(`${action.typeName}: ${String(inner)}`, inner);
+      }
+      return;
+    }
+    S.i.log.error(`${action.typeName} ${action.url}: ${e instanceof Error ? e.message : String(e)}`, e);
   }
 }

@@ -1,0 +1,24 @@
+import type { Json } from "../../core/network/json_reader";
+import { RequestInfoBase } from "../../core/network/request_base";
+
+/** The first applications one of the user's publications received. */
+export class ReqDemandGetApplyList extends RequestInfoBase {
+  did: number | null = null;
+  num = 10;
+
+  toJson(): Json {
+    return {
+      category: null,
+      cooperation: null,
+      groupId: null,
+      num: this.num,
+      publishers: null,
+      shape: null,
+      start: null,
+      status: null,
+      orderBy: null,
+      sort: null,
+      did: this.did,
+    };
+  }
+}

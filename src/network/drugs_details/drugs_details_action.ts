@@ -1,0 +1,21 @@
+import { type Json, required } from "../../core/network/json_reader";
+import { RRActorBase } from "../../core/network/request_base";
+import { DrugsDetailsState } from "../../state/drugs_details_state";
+import { stateOf } from "../action_support";
+import { fetchUnknownReferences } from "../unknown_references";
+import type { ReqDrugsDetails } from "./req_drugs_details";
+import { ResDrugsDetails } from "./res_drugs_details";
+
+/** One drug's monographs; the names of books not yet cached are asked for next. */
+export class DrugsDetailsAction extends RRActorBase<ReqDrugsDetails, ResDrugsDetails> {
+  get url(): string {
+    return "medicine/v1/drugs/details";
+  }
+
+  onGetInfo(info: Json): void {
+    this.response = ResDrugsDetails.fromJson(info);
+    const list = required(this.response.rst, "drug details");
+    stateOf(this.context, DrugsDetailsState).setDrugsList(list);
+    fetchUnknownReferences(this.context, list);
+  }
+}

@@ -1,0 +1,3 @@
+import { ResponseInfoBase } from "../../core/network/request_base";
+
+export class ResForgot extends ResponseInfoBase {}

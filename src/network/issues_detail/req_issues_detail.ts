@@ -1,0 +1,4 @@
+import { IdRequest } from "../shared_requests";
+
+/** One publication by id. */
+export class ReqIssuesDetail extends IdRequest {}

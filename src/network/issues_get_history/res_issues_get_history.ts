@@ -1,0 +1,9 @@
+import type { Json } from "../../core/network/json_reader";
+import { ListResponse } from "../list_response";
+import { ApplyDemandProcessInfo } from "../records/apply_demand_process_info";
+
+export class ResIssuesGetHistory extends ListResponse<ApplyDemandProcessInfo> {
+  static fromJson(body: Json): ResIssuesGetHistory {
+    return new ResIssuesGetHistory().fill(body, ApplyDemandProcessInfo.fromJson);
+  }
+}

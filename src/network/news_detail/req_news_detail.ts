@@ -1,0 +1,4 @@
+import { IdRequest } from "../shared_requests";
+
+/** One article by id. */
+export class ReqNewsDetail extends IdRequest {}

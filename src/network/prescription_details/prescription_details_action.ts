@@ -1,0 +1,21 @@
+import { type Json, required } from "../../core/network/json_reader";
+import { RRActorBase } from "../../core/network/request_base";
+import { PrescriptionDetailsState } from "../../state/prescription_details_state";
+import { stateOf } from "../action_support";
+import { fetchUnknownReferences } from "../unknown_references";
+import type { ReqPrescriptionDetails } from "./req_prescription_details";
+import { ResPrescriptionDetails } from "./res_prescription_details";
+
+/** One prescription's texts; the names of books not yet cached are asked for next. */
+export class PrescriptionDetailsAction extends RRActorBase<ReqPrescriptionDetails, ResPrescriptionDetails> {
+  get url(): string {
+    return "medicine/v1/prescription/details";
+  }
+
+  onGetInfo(info: Json): void {
+    this.response = ResPrescriptionDetails.fromJson(info);
+    const list = required(this.response.rst, "prescription details");
+    stateOf(this.context, PrescriptionDetailsState).setPrescriptionList(list);
+    fetchUnknownReferences(this.context, list);
+  }
+}

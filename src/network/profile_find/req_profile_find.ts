@@ -1,0 +1,4 @@
+import { IdsRequest } from "../shared_requests";
+
+/** Public profiles of the given users. */
+export class ReqProfileFind extends IdsRequest {}

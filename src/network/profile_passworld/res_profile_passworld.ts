@@ -1,0 +1,3 @@
+import { CodeMsgResponse } from "../account_end";
+
+export class ResProfilePassworld extends CodeMsgResponse {}

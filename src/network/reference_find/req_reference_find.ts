@@ -1,0 +1,4 @@
+import { IdsRequest } from "../shared_requests";
+
+/** Reference books by id. */
+export class ReqReferenceFind extends IdsRequest {}

@@ -1,0 +1,4 @@
+import { EmptyRequest } from "../../core/network/request_base";
+
+/** Sign-out: the empty object. */
+export class ReqSignout extends EmptyRequest {}

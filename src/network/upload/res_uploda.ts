@@ -1,0 +1,13 @@
+import { type Json, readObject, readText, required } from "../../core/network/json_reader";
+import { ResponseInfoBase } from "../../core/network/request_base";
+
+/** The name under which the server stored the picture. */
+export class ResUploda extends ResponseInfoBase {
+  filename: string | null = null;
+
+  static fromJson(body: Json): ResUploda {
+    const res = new ResUploda();
+    res.filename = readText(required(readObject(body, "rst"), "upload record"), "filename");
+    return res;
+  }
+}

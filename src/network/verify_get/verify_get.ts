@@ -1,0 +1,18 @@
+import type { Json } from "../../core/network/json_reader";
+import { RRActorBase } from "../../core/network/request_base";
+import { VerifyInfoState } from "../../state/verify_info_state";
+import { stateOf } from "../action_support";
+import type { ReqVerifyGet } from "./req_verify_get";
+import { ResVerifyGet } from "./res_verify_get";
+
+/** Reads the user's verification records (none: the state becomes unverified). */
+export class VerifyGet extends RRActorBase<ReqVerifyGet, ResVerifyGet> {
+  get url(): string {
+    return "lumerix/v1/identified/me";
+  }
+
+  onGetInfo(info: Json): void {
+    this.response = ResVerifyGet.fromJson(info);
+    stateOf(this.context, VerifyInfoState).setVerify(this.response.list);
+  }
+}
