@@ -18,6 +18,8 @@ import type { PlatformServices } from "../platform/platform";
 import { _regState } from "./providers";
 import { defaultPushLinks } from "./push_links_default";
 import { _regRoutes } from "./routes";
+// Every end of a sign-in (a forced one on 1062 too) empties the previous user's states.
+import "../network/sign_in_end_states";
 
 /** Registers and loads the reference tables: the downloaded deal-process table first, then the asset database. */
 export async function _regConfig(): Promise<void> {
