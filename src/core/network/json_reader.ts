@@ -58,23 +58,23 @@ const readers: Record<FieldKind, (o: Json, key: string) => unknown> = {
 };
 
 /**
- * Reads every key of `spec` with its kind, in the spec's order, into the fields of `target` that
+ * Reads every key of `fieldKinds` with its kind, in the order of `fieldKinds`, into the fields of `target` that
  * carry the key's name; keys without such a field are only type-tested.
  */
-export function readFields<T extends object>(target: T, o: Json, spec: Readonly<Record<string, FieldKind>>): T {
+export function readFields<T extends object>(target: T, o: Json, fieldKinds: Readonly<Record<string, FieldKind>>): T {
   const fields = target as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(fieldKinds)) {
     const value = readers[kind](o, key);
     if (key in fields) fields[key] = value;
   }
   return target;
 }
 
-/** The keys of `spec` that `source` holds as fields, in the spec's order. */
-export function writeFields(source: object, spec: Readonly<Record<string, FieldKind>>): Json {
+/** The keys of `fieldKinds` that `source` holds as fields, in the order of `fieldKinds`. */
+export function writeFields(source: object, fieldKinds: Readonly<Record<string, FieldKind>>): Json {
   const fields = source as Record<string, unknown>;
   const out: Json = {};
-  for (const key of Object.keys(spec)) if (key in fields) out[key] = fields[key] ?? null;
+  for (const key of Object.keys(fieldKinds)) if (key in fields) out[key] = fields[key] ?? null;
   return out;
 }
 
