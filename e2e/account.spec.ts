@@ -348,8 +348,7 @@ test("feedback needs its text and is sent; about shows the version and opens its
   await expect(page_(page, "web_view")).toBeVisible();
 });
 
-// The picture row's path on the web cannot be read back for the upload yet ("the file to upload is gone").
-test.fixme("send feedback with an image", async ({ page, appUrl }) => {
+test("send feedback with an image", async ({ page, appUrl }) => {
   const uploads: string[] = [];
   const feedback: string[] = [];
   page.on("request", (r) => {
@@ -387,12 +386,8 @@ test("close the account: the result page, then a lone sign-in screen", async ({ 
   await expect(page.locator("[data-route]")).toHaveCount(1);
 });
 
-// The result page replaces only the code screen, so the back key still finds the settings beneath it.
-test.fixme("after closing the account the back key does not return to its screens", async ({
-  page,
-  appUrl,
-  server,
-}) => {
+// The result page replaces only the code screen; the back key runs its back action, not a pop to the settings.
+test("after closing the account the back key does not return to its screens", async ({ page, appUrl, server }) => {
   const phone = "13800000006";
   await openSettings(page, appUrl, phone);
   await (await row(page, "settings_view", "settings_9")).click();

@@ -46,6 +46,11 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
   const port = typeof addr === "object" && addr ? addr.port : 0;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        // keep-alive sockets of the browser would otherwise hold the close open
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

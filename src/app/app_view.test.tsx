@@ -15,6 +15,7 @@ import { main } from "./main_flow";
 import type { NavigatorController } from "./navigator/navigator_controller";
 import { NavigatorView } from "./navigator/navigator_view";
 import type { RouteBuilder } from "./navigator/route_table";
+import { useBackInterceptor } from "./navigator/use_back_interceptor";
 import { OverlayHost } from "./overlay_host";
 
 function Counter({ label }: { label: string }) {
@@ -30,8 +31,19 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+const ownBack = vi.fn();
+
+/** A screen that takes the back key while `on` is set. */
+function OwnBack({ on }: { on: boolean }) {
+  const ctx = useViewContext();
+  useBackInterceptor(on ? () => ownBack(ctx.route?.name) : null);
+  return <span>own back</span>;
+}
+
 const routes = new Map<string, RouteBuilder>([
   ["home", () => <Counter label="home" />],
+  ["own_back", () => <OwnBack on={true} />],
+  ["plain_back", () => <OwnBack on={false} />],
   ["my_view", () => <Counter label="my_view" />],
   ["wizard", () => <Wizard />],
   ["page_1", () => <Counter label="page_1" />],
@@ -118,7 +130,68 @@ describe("the navigator view", () => {
   });
 });
 
+describe("a screen's own back", () => {
+  beforeEach(() => ownBack.mockClear());
+
+  it("runs in place of the pop while the screen is on top, and never once it has left", async () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "own_back"));
+    act(() => handleBack(root));
+    expect(ownBack).toHaveBeenCalledWith("own_back");
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "own_back"]);
+    // a page above it gets the plain pop
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
+    act(() => handleBack(root));
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "own_back"]);
+    expect(ownBack).toHaveBeenCalledTimes(1);
+    // replaced by another screen, it no longer answers
+    act(() => void S.i.navigator.pushReplacementNamed(rootCtx(), "my_view"));
+    await act(async () => vi.advanceTimersByTime(500));
+    act(() => handleBack(root));
+    expect(root.stack().map((e) => e.name)).toEqual(["home"]);
+    expect(ownBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("a screen that passes no handler is popped as usual", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "plain_back"));
+    act(() => handleBack(root));
+    expect(root.stack().map((e) => e.name)).toEqual(["home"]);
+    expect(ownBack).not.toHaveBeenCalled();
+  });
+
+  it("a dialog above the screen takes the key first", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "own_back"));
+    act(() => S.i.dialog.tipsDialog("x", rootContext.current));
+    act(() => handleBack(root));
+    expect(view.queryByTestId("dialog")).toBeNull();
+    expect(ownBack).not.toHaveBeenCalled();
+  });
+});
+
 describe("the dialog host", () => {
+  it.each([
+    [{ refuseBack: true }, true],
+    [{}, false],
+  ])("a showTips dialog with %o stays open on back and Escape: %s", async (options, stays) => {
+    render(<App />);
+    let shown: Promise<unknown> = Promise.resolve();
+    act(() => {
+      shown = S.i.dialog.showTips(<div>consent</div>, rootContext.current, options);
+    });
+    act(() => handleBack(root));
+    if (stays) {
+      expect(view.getByText("consent")).toBeInTheDocument();
+      fireEvent.keyDown(view.getByTestId("dialog"), { key: "Escape" });
+      expect(view.getByText("consent")).toBeInTheDocument();
+      expect(root.stack()).toHaveLength(1);
+    } else {
+      expect(view.queryByText("consent")).toBeNull();
+      await expect(shown).resolves.toBeUndefined();
+    }
+  });
+
   it("shows one tips dialog with its button, and closes it by that button", () => {
     render(<App />);
     act(() => S.i.dialog.tipsDialog("保存成功", rootContext.current));

@@ -1,7 +1,10 @@
 import { S } from "../core/singleton/s";
 import type { NavigatorController } from "./navigator/navigator_controller";
 
-/** The back key: pages pushed above a dialog first, then the dialog, then the innermost navigator. */
+/**
+ * The back key: pages pushed above a dialog first, then the dialog, then the innermost navigator,
+ * whose top route may take the key itself (see useBackInterceptor).
+ */
 export function handleBack(root: NavigatorController): void {
   S.i.overlay.removeNotRetain();
   const dialog = S.i.dialog.visibleDialogs().pop();
@@ -10,7 +13,7 @@ export function handleBack(root: NavigatorController): void {
     return;
   }
   for (let nav: NavigatorController | null = root.deepest(); nav; nav = nav.parent) {
-    if (nav.pop()) return;
+    if (nav.back()) return;
   }
   void S.i.platform.system.exitApp().catch(() => false);
 }

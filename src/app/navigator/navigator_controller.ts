@@ -26,6 +26,8 @@ export class NavigatorController implements NavigatorHandle {
   readonly entering = new Set<string>();
   readonly children = new Set<NavigatorController>();
   private readonly _listeners = new Set<() => void>();
+  /** Back-key handlers of routes that take the key themselves while they are on top. */
+  private readonly _backInterceptors = new Map<string, () => void>();
   private _version = 0;
 
   constructor(
@@ -178,6 +180,7 @@ export class NavigatorController implements NavigatorHandle {
 
   /** A route leaves: its promise completes; it slides out when it was on top. */
   private _retire(entry: StackEntry, result: unknown, slideOut: boolean): void {
+    this._backInterceptors.delete(entry.key);
     this.entering.delete(entry.key);
     if (slideOut) this.exiting.push(entry);
     else entry.scope.dispose();
@@ -219,6 +222,29 @@ export class NavigatorController implements NavigatorHandle {
     return this._entries.length > 1;
   }
 
+  /**
+   * The route with this key takes the back key while it is on top of this navigator, in place of
+   * the pop. Returns the remover; a later registration for the same route replaces the earlier one.
+   */
+  interceptBack(key: string, handler: () => void): () => void {
+    if (!this._entries.some((e) => e.key === key)) return () => {};
+    this._backInterceptors.set(key, handler);
+    return () => {
+      if (this._backInterceptors.get(key) === handler) this._backInterceptors.delete(key);
+    };
+  }
+
+  /** The back key on this navigator: the top route's interceptor, else a pop; false when neither. */
+  back(): boolean {
+    const top = this.top();
+    const intercept = top ? this._backInterceptors.get(top.key) : undefined;
+    if (intercept) {
+      intercept();
+      return true;
+    }
+    return this.pop();
+  }
+
   /** The innermost navigator that shows its current page: nested ones inside the top route win. */
   deepest(): NavigatorController {
     const top = this.top();
@@ -230,6 +256,7 @@ export class NavigatorController implements NavigatorHandle {
 
   dispose(): void {
     for (const e of [...this._entries, ...this.exiting]) e.scope.dispose();
+    this._backInterceptors.clear();
     this._entries = [];
     this.exiting = [];
     this.parent?.children.delete(this);

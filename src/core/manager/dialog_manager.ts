@@ -9,6 +9,8 @@ import { rootContext } from "./root_context";
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog (with no result). Off unless asked. */
   barrierDismissible?: boolean;
+  /** The back key (and Escape) leaves the dialog open: for a question the app cannot go on without. */
+  refuseBack?: boolean;
 }
 
 /** One registered dialog. */
@@ -180,7 +182,8 @@ export class DialogManager extends ManagerBase {
 
   /**
    * Shows any view; resolves with the value the dialog is closed with (the view's `close`, or a
-   * pop of its context), or with nothing when another dialog replaces it or the back key closes it.
+   * pop of its context), or with nothing when another dialog replaces it or the back key closes it
+   * (unless `refuseBack` is set).
    */
   showTips<T = unknown>(
     view: ReactNode | ((close: (result?: T) => void) => ReactNode),
@@ -196,7 +199,7 @@ export class DialogManager extends ManagerBase {
     const close = (result?: T) => {
       this._dismiss(info, result);
     };
-    info.onBack = () => close(undefined);
+    info.onBack = options?.refuseBack ? () => {} : () => close(undefined);
     info.view = typeof view === "function" ? view(close) : view;
     this._open(info);
     return promise;

@@ -24,7 +24,19 @@ export class WebFileStore implements FileStore {
     return path;
   }
 
+  /**
+   * A registered path, or any other blob: address the app made (cut and compressed pictures) while
+   * it has not been revoked; other paths do not exist in a browser.
+   */
   async readFile(path: string): Promise<Blob | null> {
-    return this.blobs.get(path) ?? null;
+    const kept = this.blobs.get(path);
+    if (kept) return kept;
+    if (!path.startsWith("blob:")) return null;
+    try {
+      const res = await fetch(path);
+      return res.ok ? await res.blob() : null;
+    } catch {
+      return null;
+    }
   }
 }

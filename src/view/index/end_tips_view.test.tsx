@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { NavigatorController } from "../../app/navigator/navigator_controller";
+import { Scope } from "../../core/state/scope";
+import type { ViewContext } from "../../core/state/view_context";
 import { fakeServices, InContext, testContext } from "../common/kit_test_support";
 import { EndTipsView, guardedPops } from "./end_tips_view";
 
@@ -45,6 +48,46 @@ describe("EndTipsView", () => {
     );
     fireEvent.click(screen.getByTestId("app-bar-back"));
     expect(services.navigator.pop).toHaveBeenCalledTimes(pops);
+  });
+});
+
+describe("EndTipsView and the system back key", () => {
+  /** The result page on top of a real navigator, above the screen it replaced. */
+  function onNavigator(info: unknown) {
+    const services = fakeServices();
+    const nav = new NavigatorController(null, () => true, new Scope(null, []));
+    nav.setInitial("settings_view");
+    void nav.push("end_tips_view", info);
+    const ctx: ViewContext = { scope: new Scope(null, []), navigator: nav, route: nav.top(), mounted: true };
+    const view = render(
+      <InContext ctx={ctx}>
+        <EndTipsView />
+      </InContext>,
+    );
+    return { services, nav, ctx, view };
+  }
+
+  it("runs the sender's back action with the page context instead of popping to the screens below", () => {
+    const onBack = vi.fn();
+    const { nav, ctx } = onNavigator({ title: "t", tips: "注销成功!", onBack });
+    expect(nav.back()).toBe(true);
+    expect(onBack).toHaveBeenCalledWith(ctx);
+    expect(nav.stack().map((e) => e.name)).toEqual(["settings_view", "end_tips_view"]);
+  });
+
+  it("without a back action the key pops the page like any route", () => {
+    const { nav } = onNavigator({ title: "t", tips: "x", onBack: null });
+    expect(nav.back()).toBe(true);
+    expect(nav.stack().map((e) => e.name)).toEqual(["settings_view"]);
+  });
+
+  it("once unmounted the page no longer takes the key", () => {
+    const onBack = vi.fn();
+    const { nav, view } = onNavigator({ title: "t", tips: "x", onBack });
+    view.unmount();
+    nav.back();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(nav.stack().map((e) => e.name)).toEqual(["settings_view"]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useBackInterceptor } from "../../app/navigator/use_back_interceptor";
 import { S } from "../../core/singleton/s";
 import { useViewContext } from "../../core/state/hooks";
 import type { ViewContext } from "../../core/state/view_context";
@@ -34,6 +35,9 @@ export function EndTipsView() {
   const ctx = useViewContext();
   const info = S.i.navigator.getArguments<EndTipsInfo>(ctx);
   const back = () => endTipsBack(info, ctx);
+  // The sender's back action also answers the system back: after closing the account or a
+  // submission that restarts the flow, the pages below must not come back.
+  useBackInterceptor(info?.onBack ? back : null);
   // The senders pass texts they have already looked up; they are shown as they are.
   const title = info?.title ?? "";
   const tips = info?.tips ?? "";

@@ -2,6 +2,7 @@ import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { handleBack } from "../../../app/back_key";
 import { LocaldataType } from "../../../core/manager/localdata_manager";
 import { S } from "../../../core/singleton/s";
 import { HexUtils } from "../../../core/utils/hex_utils";
@@ -65,6 +66,19 @@ const tap = async (id: string) => {
 const dialogText = () => screen.queryByTestId("dialog")?.textContent ?? null;
 
 describe("sign-in screen", () => {
+  it("without stored consent shows the consent dialog, which the back key and Escape leave open", async () => {
+    h = await renderAccount({ login: LoginViewPage }, "login");
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    const harness = h;
+    expect(screen.getByTestId("agreement-tips")).toBeInTheDocument();
+    act(() => handleBack(harness.nav));
+    fireEvent.keyDown(screen.getByTestId("dialog"), { key: "Escape" });
+    expect(screen.getByTestId("agreement-tips")).toBeInTheDocument();
+    expect(harness.names()).toEqual(["login"]);
+  });
+
   it("too short a number sends nothing; a bad number shows phone_invalid; a good one sends only the digest", async () => {
     await open("login");
     typeInto(field("login-phone"), "1380013800");

@@ -38,7 +38,7 @@ export function LoginViewPage() {
   useEffect(() => {
     if (S.i.localdata.getBool(LocaldataType.Agreement) === true) return;
     const t = setTimeout(() => {
-      void S.i.dialog.showTips((close) => <AgreementTips onClose={() => close()} />, ctx);
+      void S.i.dialog.showTips((close) => <AgreementTips onClose={() => close()} />, ctx, { refuseBack: true });
     }, 0);
     return () => clearTimeout(t);
   }, [ctx]);
