@@ -17,6 +17,11 @@ import { SettingsAbout } from "../view/settings/routes/settings_about";
 import { SettingsFeedback } from "../view/settings/routes/settings_feedback";
 import { SettingsUserView } from "../view/settings/routes/settings_user_view";
 import { SettingsView } from "../view/settings/routes/settings_view";
+import { OtherVerify } from "../view/verify/routes/other_verify";
+import { PersonalVerifyMainView } from "../view/verify/routes/personal_verify_main_view";
+import { VerifyIndexPage } from "../view/verify/routes/verify_index_page";
+import { VerifySendEnd } from "../view/verify/routes/verify_send_end";
+import { VerifyShowView } from "../view/verify/routes/verify_show_view";
 import { WebViewShow } from "../view/web/web_view_show";
 import type { RouteBuilder } from "./navigator/route_table";
 import { PlaceholderScreen } from "./placeholder_screen";
@@ -108,6 +113,11 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   login_input_phone: screen(LoginInputPhone),
   login_input_code: screen(LoginInputCode),
   login_passworld: screen(LoginPassworld),
+  other_verify: screen(OtherVerify),
+  personal_verify: screen(PersonalVerifyMainView),
+  verify_index: screen(VerifyIndexPage),
+  verify_send_end: screen(VerifySendEnd),
+  verify_show_view: screen(VerifyShowView),
   profile_change: screen(ProfileChange),
   end_tips_view: screen(EndTipsView),
   web_view: screen(WebViewShow),
