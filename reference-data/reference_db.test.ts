@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Code } from "../devserver/src/envelope";
+import { DRUGS, PRESCRIPTIONS } from "../devserver/src/seed_reference";
 import { AcupointConfig } from "../src/config/acupoint/acupoint_config";
 import { AcupointGroupConfig } from "../src/config/acupoint_group/acupoint_group_config";
 import { createAllConfigs } from "../src/config/all_configs";
@@ -180,7 +182,12 @@ describe("the real reference database", () => {
         expect(item.enumIndex, `Enum group ${group} at ${position}`).not.toBe(position);
       });
     }
-    for (const code of [1031, 1032, 1033, 1034, 1062]) {
+    // every failure code the stand-in server answers with
+    const serverCodes = Object.values(Code).filter((c) => c !== Code.Ok);
+    expect(serverCodes).toEqual(
+      expect.arrayContaining([1001, 1002, 1003, 1004, 1005, 1020, 1031, 1032, 1033, 1034, 1040, 1041, 1062]),
+    );
+    for (const code of serverCodes) {
       const text = S.i.localization.getErrorCode(code);
       expect(text, `error code ${code}`).toBeTruthy();
       expect(text, `error code ${code} has a text, not just its key`).not.toMatch(/^[a-z0-9_]+$/);
@@ -194,6 +201,26 @@ describe("the real reference database", () => {
       // the forms read every kind of their table
       expect(new Set(form.getList().map((r) => r.type)), form.tableName).toEqual(new Set(kinds));
       for (const row of form.getList()) expect(row.padding, `${form.tableName} ${row.type} padding`).not.toBeNull();
+    }
+    // every choice element has its options; the colours and price units match the options one by one
+    const enums = config(EnumConfig);
+    for (const form of [config(DemandConfig), config(DemandSellerConfig), config(ApplyDemandConfig)]) {
+      for (const row of form.getList()) {
+        if (row.items === null) continue;
+        expect(enums.getConfigList(row.items)?.length ?? 0, `${form.tableName} ${row.type} items`).toBeGreaterThan(0);
+      }
+    }
+    const category = config(DemandConfig).getConfig(DemandWidgetType.DemandCategory);
+    const colours = category?.argumentList ?? [];
+    expect(colours.length).toBe(enums.getConfigList(category?.items)?.length);
+    for (const c of colours) expect(c).toMatch(/^#[0-9A-Fa-f]{8}$/);
+    for (const price of [
+      config(DemandConfig).getConfig(DemandWidgetType.DemandPrice),
+      config(DemandSellerConfig).getConfig(DemandSellerWidgetType.DemandPrice),
+    ]) {
+      const units = price?.argumentList ?? [];
+      expect(units.length).toBeGreaterThanOrEqual(enums.getConfigList(price?.items)?.length ?? 1);
+      for (const unit of units) expect(S.i.localization.toLocalization(unit), unit).not.toBe(unit.toLowerCase());
     }
     expect(config(MeterConfig).itemMap.size).toBeGreaterThan(0);
     expect(config(AcupointGroupConfig).getFirstID()).not.toBeNull();
@@ -216,6 +243,19 @@ describe("the real reference database", () => {
     for (const r of prescriptionRows) {
       expect(prescriptions?.getPrescriptionList(String(r.name))[0]?.item.name).toBe(r.name);
     }
+  });
+  it("gives every drug and prescription of the stand-in server the server's id", async () => {
+    const driver = new SqlJsFixtureDriver();
+    await driver.importDatabase("ids.db", bytes);
+    const db = await driver.open("ids.db");
+    const byId = async (table: string) =>
+      new Map((await queryTableRows(db, table)).map((r) => [Number(r.id), String(r.name)] as const));
+    const drugs = await byId("Drugs");
+    const prescriptions = await byId("Prescription");
+    await db.close();
+    // the server numbers its seed records from 1 in list order; a search hit opens the detail page by this id
+    expect(DRUGS.map((_, i) => drugs.get(i + 1))).toEqual(DRUGS.map((drug) => drug.name));
+    expect(PRESCRIPTIONS.map((_, i) => prescriptions.get(i + 1))).toEqual(PRESCRIPTIONS.map((r) => r.name));
   });
 });
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DemandProcessConfig } from "../../config/demand_process/demand_process_config";
 import { freshServices } from "../../config/testing/test_services";
+import { installFetch } from "../../network/test_support";
 import type { PlatformServices } from "../../platform/platform";
 import { S } from "../singleton/s";
+import { startTestServices } from "../singleton/test_support";
 import { DownloadManager } from "./download_manager";
 import type { HttpManager } from "./http/http_manager";
 
@@ -91,5 +93,50 @@ describe("DownloadManager", () => {
     manager.regDownloadInfo(second);
     download.mockResolvedValue(CSV);
     expect(await manager.getDownloadInfo(DemandProcessConfig)).toBe(second);
+  });
+});
+
+describe("DownloadManager with the real HTTP manager", () => {
+  const OLD = "status,title,stage,state,next,order,a,b,c,d\r\n7,旧的,2,0,8,0,a,b,c,d\r\n";
+  const NEW = "status,title,stage,state,next,order,a,b,c,d\r\n7,新的,2,0,8,0,a,b,c,d\r\n";
+
+  function brokenBody(): Response {
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new TextEncoder().encode("status,title,stage,state,next,order,a,b,c,d\r\n7,半"));
+        c.error(new Error("connection reset"));
+      },
+    });
+    return new Response(stream, { headers: { "content-type": "text/csv" } });
+  }
+
+  it.each([
+    ["no connection", () => Promise.reject(new TypeError("fetch failed"))],
+    [
+      "an error page",
+      () => new Response("<html>502</html>", { status: 502, headers: { "content-type": "text/html" } }),
+    ],
+    ["a body cut off midway", brokenBody],
+  ] as const)("%s keeps the saved copy and starts from it", async (_name, answer) => {
+    const platform = await startTestServices();
+    platform.files.databaseFiles.set("DemandProcess.csv", new TextEncoder().encode(OLD));
+    installFetch(answer);
+    const real = new DownloadManager();
+    await real.init();
+    const processTable = new DemandProcessConfig();
+    real.regDownloadInfo(processTable);
+    await real.loadAllConfig();
+    expect(processTable.getItem(7)?.title).toBe("旧的");
+    expect(new TextDecoder().decode(platform.files.databaseFiles.get("DemandProcess.csv"))).toBe(OLD);
+
+    // the next good download replaces the copy
+    installFetch(() => new Response(NEW, { headers: { "content-type": "text/csv" } }));
+    const next = new DownloadManager();
+    await next.init();
+    const fresh = new DemandProcessConfig();
+    next.regDownloadInfo(fresh);
+    await next.loadAllConfig();
+    expect(fresh.getItem(7)?.title).toBe("新的");
+    expect(new TextDecoder().decode(platform.files.databaseFiles.get("DemandProcess.csv"))).toBe(NEW);
   });
 });
