@@ -292,6 +292,21 @@ describe("ending a sign-in", () => {
     ]);
   });
 
+  it("a sign-out that times out ends the sign-in too", async () => {
+    const ctx = await signedIn();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      installFetch(() => new Promise<Response>(() => {}));
+      const done = S.i.http.postHttp(new SignoutAction(new ReqSignout(), ctx));
+      await vi.advanceTimersByTimeAsync(10000);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expectSignedOut(ctx, true);
+    expect(navCalls(ctx).map((c) => `${c.op}:${c.name}`)).toEqual(["pushAndRemoveUntil:login"]);
+  });
+
   it("a sign-out refused by the server leaves the user signed in", async () => {
     const ctx = await signedIn();
     answer = () => jsonAnswer({ code: 1077, msg: "busy" });

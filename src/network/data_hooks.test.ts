@@ -333,6 +333,15 @@ describe("publishing and applying", () => {
     expect((navCalls(ctx)[0]?.args as EndTipsInfo | undefined)?.title).toBe("接单成功");
   });
 
+  it("an application accepted without a record still writes its notice, without an id, and opens the result page", async () => {
+    answer = () => ok();
+    const ctx = testContext([]);
+    await S.i.http.postHttp(new ApplySend(new ReqApplySend(), ctx, "某方"));
+    const notice = S.i.push.messages.get(300020)?.[0];
+    expect(notice?.content).toEqual({ status: 1, remark: "" });
+    expect(navCalls(ctx).map((c) => `${c.op}:${c.name}`)).toEqual(["pushReplacement:end_tips_view"]);
+  });
+
   it("a publication's applications ask once for the distinct applicants", async () => {
     const ctx = testContext([DemandApplyListState, OtherProfileState]);
     answer = (req) =>

@@ -297,6 +297,20 @@ describe("failures without an answer", () => {
 
   it.each([
     ["a refused connection", () => Promise.reject(new TypeError("fetch failed")), true],
+    [
+      "a connection reset while the answer arrives",
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"code":10'));
+              c.error(new TypeError("terminated"));
+            },
+          }),
+          { headers: { "content-type": "application/json" } },
+        ),
+      true,
+    ],
     ["a cancelled request", () => Promise.reject(new DOMException("aborted", "AbortError")), false],
   ])("%s", async (_label, answer, shown) => {
     installFetch(answer);
