@@ -15,6 +15,14 @@ type Lm = {
   rootContext: { current: { navigator: { entries(): { name: string | null }[] } } | null };
 };
 
+type PlatformPatch = {
+  system: {
+    device(): Promise<Record<string, unknown>>;
+    app(): Promise<{ version: string; build: string }>;
+  };
+  updater: { download(url: string, ...rest: unknown[]): Promise<void> };
+};
+
 async function signIn(serverUrl: string, phone: string): Promise<string> {
   const password = createHash("sha1").update("Test1234").digest("hex");
   const res = await fetch(`${serverUrl}/lumerix/signin`, {
@@ -68,7 +76,7 @@ test("consent at first start: the links open the web page above it, accept is st
   await page.getByTestId("agreement-terms").click();
   await expect(page.getByTestId("page-web_view")).toBeVisible();
   await page.getByTestId("page-web_view").getByTestId("app-bar-back").click();
-  await dialog.getByText("确定").click();
+  await dialog.getByText("确定", { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId("page-login")).toBeVisible();
@@ -76,12 +84,21 @@ test("consent at first start: the links open the web page above it, accept is st
   await expect(page.getByTestId("agreement-tips")).toHaveCount(0);
 });
 
-test("consent cancel on the web keeps the dialog", async ({ page, appUrl }) => {
+test("consent cancel on the web and the back key both keep the dialog, with nothing stored", async ({
+  page,
+  appUrl,
+}) => {
   await page.goto(appUrl);
   const dialog = page.getByTestId("agreement-tips");
   await dialog.getByText("取消").click();
   await page.waitForTimeout(300);
   await expect(dialog).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId("agreement-tips")).toBeVisible();
 });
 
 test("root tab screen: both tabs, and publish sends an unverified user to verification", async ({
@@ -156,4 +173,76 @@ test("the web page screen refuses a javascript: address", async ({ page, appUrl,
   expect(dialogs).toBe(0);
   await web.getByTestId("app-bar-back").click();
   await expect.poll(() => routeNames(page)).toEqual(["home"]);
+});
+
+test("the result page's system back runs the sender's back action, not a pop to the form", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const token = await signIn(server.url, "13800000001");
+  await page.goto(appUrl);
+  await restartWith(page, { Token: token, Agreement: "true" });
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await push(page, "settings_view", null);
+  await expect.poll(() => routeNames(page)).toEqual(["home", "settings_view"]);
+  await page.evaluate(() => {
+    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
+    void lm.S.i.navigator.pushNamed(lm.rootContext.current, "end_tips_view", {
+      title: "注销",
+      tips: "注销成功!",
+      onBack: (ctx: unknown) => void lm.S.i.navigator.pushNamedAndRemoveUntil(ctx, "login"),
+    });
+  });
+  await expect(page.getByTestId("page-end_tips_view")).toContainText("注销成功!");
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(["login"]);
+});
+
+test("the new-version dialog from the server's version record is shown and dismissed", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const token = await signIn(server.url, "13800000001");
+  await page.goto(appUrl);
+  await restartWith(page, { Token: token, Agreement: "true" });
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  // An Android phone with an older build: the only place an update is offered.
+  await page.evaluate(() => {
+    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
+    const platform = (lm.S.i as unknown as { platform: PlatformPatch }).platform;
+    const device = platform.system.device.bind(platform.system);
+    platform.system.device = async () => ({ ...(await device()), platform: "android" });
+    platform.system.app = async () => ({ version: "1.0.0", build: "1" });
+    (globalThis as unknown as { __downloads: string[] }).__downloads = [];
+    platform.updater.download = async (url: string) => {
+      (globalThis as unknown as { __downloads: string[] }).__downloads.push(url);
+    };
+  });
+  await push(page, "settings_about", null);
+  const about = page.getByTestId("page-settings_about");
+  await expect(about).toBeVisible();
+  const check = about.getByText("检查新版本");
+  const dialog = page.getByTestId("upgrader-tips");
+  // The version record may still be on its way: tap until the dialog shows.
+  await expect(async () => {
+    if ((await dialog.count()) === 0) await check.click();
+    await expect(dialog).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(dialog).toContainText("版本升级");
+  await expect(dialog).toContainText("Lumerix已发布新版本");
+  await expect(dialog).not.toContainText("新增验方测试进度展示");
+  await dialog.getByText("取消", { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(["home", "settings_about"]);
+  expect(await page.evaluate(() => (globalThis as unknown as { __downloads: string[] }).__downloads)).toEqual([]);
+  // Confirm closes the dialog, then fetches the server's package.
+  await check.click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByText("确定", { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { __downloads: string[] }).__downloads))
+    .toEqual(["https://example.com/Lumerix-1.1.0.apk"]);
 });

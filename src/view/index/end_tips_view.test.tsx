@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { NavigatorController } from "../../app/navigator/navigator_controller";
+import { S } from "../../core/singleton/s";
 import { Scope } from "../../core/state/scope";
 import type { ViewContext } from "../../core/state/view_context";
 import { fakeServices, InContext, testContext } from "../common/kit_test_support";
@@ -73,6 +74,19 @@ describe("EndTipsView and the system back key", () => {
     expect(nav.back()).toBe(true);
     expect(onBack).toHaveBeenCalledWith(ctx);
     expect(nav.stack().map((e) => e.name)).toEqual(["settings_view", "end_tips_view"]);
+  });
+
+  it("a back action that pops twice with one page below leaves that page, never the root", () => {
+    const onBack = (ctx: ViewContext) => {
+      S.i.navigator.pop(ctx);
+      S.i.navigator.pop(ctx, true);
+    };
+    const { nav, services } = onNavigator({ title: "t", tips: "x", onBack });
+    services.navigator.pop.mockImplementation((ctx: ViewContext, result?: unknown) => {
+      ctx.navigator?.pop(result);
+    });
+    fireEvent.click(screen.getByTestId("lm-button"));
+    expect(nav.stack().map((e) => e.name)).toEqual(["settings_view"]);
   });
 
   it("without a back action the key pops the page like any route", () => {

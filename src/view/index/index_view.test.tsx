@@ -12,7 +12,8 @@ vi.mock("../my/routes/my_view", () => ({ MyView: () => <div>my page</div> }));
 
 describe("IndexView", () => {
   let services: ReturnType<typeof fakeServices>;
-  let answerVerify: (statuses: number[] | null) => void;
+  /** Statuses of the answered records; "no list" answers without a list, null fails the request. */
+  let answerVerify: (statuses: number[] | "no list" | null) => void;
   let ctx: ReturnType<typeof testContext>;
 
   beforeEach(() => {
@@ -22,7 +23,8 @@ describe("IndexView", () => {
       if (!(action instanceof VerifyGet)) return Promise.resolve();
       return new Promise<void>((resolve) => {
         answerVerify = (statuses) => {
-          if (statuses) ctx.scope.get(VerifyInfoState).setVerify(statuses.map((status) => ({ status }) as never));
+          if (statuses === "no list") ctx.scope.get(VerifyInfoState).setVerify(null);
+          else if (statuses) ctx.scope.get(VerifyInfoState).setVerify(statuses.map((status) => ({ status }) as never));
           resolve();
         };
       });
@@ -62,6 +64,28 @@ describe("IndexView", () => {
     expect(services.navigator.pushNamed).not.toHaveBeenCalled();
     expect(services.dialog.tipsDialog).not.toHaveBeenCalled();
     expect(screen.queryByTestId("publish-waiting")).toBeNull();
+  });
+
+  it("an answer without a list means no records: publish opens verification at once, and again later", async () => {
+    show();
+    await act(async () => answerVerify("no list"));
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    expect(screen.queryByTestId("publish-waiting")).toBeNull();
+    expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "verify_index");
+    // The records are known; a second tap asks nothing again.
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    expect(services.navigator.pushNamed).toHaveBeenCalledTimes(2);
+    expect(services.http.getHttp).toHaveBeenCalledTimes(2);
+  });
+
+  it("records cleared by a sign-out count as not loaded again", async () => {
+    show();
+    await act(async () => answerVerify("no list"));
+    act(() => ctx.scope.get(VerifyInfoState).reset());
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    expect(screen.getByTestId("publish-waiting")).toBeInTheDocument();
+    await act(async () => answerVerify([3]));
+    expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "send_demand_select");
   });
 
   it.each([

@@ -32,14 +32,24 @@ export function IndexView() {
   const verifyRequest = useRef<Promise<unknown> | null>(null);
   const deciding = useRef(false);
 
+  // The state version at which the records last arrived: an answer may carry no list at all,
+  // which leaves the list null although the user is known to have no records.
+  const answeredAt = useRef<number | null>(null);
+
   const requestVerify = (): Promise<unknown> => {
     if (!verifyRequest.current) {
+      const state = lookupState(ctx, VerifyInfoState);
+      const before = state?.version;
       verifyRequest.current = Promise.resolve(S.i.http.getHttp(new VerifyGet(new ReqVerifyGet(), ctx))).finally(() => {
         verifyRequest.current = null;
+        // Only the success hook stores into the state; a failed request leaves it as it was.
+        if (state && state.version !== before) answeredAt.current = state.version;
       });
     }
     return verifyRequest.current;
   };
+
+  const loaded = (state: VerifyInfoState) => state.verifyList != null || answeredAt.current === state.version;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per creation of the screen
   useEffect(() => {
@@ -56,7 +66,7 @@ export function IndexView() {
     deciding.current = true;
     try {
       // Records not here yet: ask for them and decide on the answer, not on an empty state.
-      if (state.verifyList == null) {
+      if (!loaded(state)) {
         setWaiting(true);
         try {
           await requestVerify();
@@ -64,7 +74,7 @@ export function IndexView() {
           setWaiting(false);
         }
         // The request failed; its failure dialog has told the user.
-        if (state.verifyList == null) return;
+        if (!loaded(state)) return;
       }
       const step = publishStep(state.getIsVerify());
       if (step.kind === "tips") S.i.dialog.tipsDialog(step.text, ctx);

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { VersionState } from "../../state/version_state";
 import "../common/kit_test_support";
-import { installUpgraderTipsView, UpgraderTipsView, upgraderMessage } from "./upgrader_tips_view";
+import { UpgraderTipsView, upgraderMessage } from "./upgrader_tips_view";
 
 describe("UpgraderTipsView", () => {
   it("shows the fixed texts, not the description or version", () => {
@@ -30,13 +29,5 @@ describe("UpgraderTipsView", () => {
     render(<UpgraderTipsView close={close} />);
     expect(() => fireEvent.click(screen.getByText("确定"))).not.toThrow();
     expect(close).toHaveBeenCalledTimes(1);
-  });
-
-  it("is installed as the version check's dialog", () => {
-    installUpgraderTipsView();
-    const view = VersionState.upgraderTipsView;
-    expect(view).not.toBeNull();
-    render(<div>{view?.({ description: "", version: "", upgrader: () => {}, close: () => {} })}</div>);
-    expect(screen.getByTestId("upgrader-tips")).toBeInTheDocument();
   });
 });

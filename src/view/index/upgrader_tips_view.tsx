@@ -1,6 +1,5 @@
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen";
 import { AppDecoration } from "../../core/values/app_decoration";
-import { VersionState } from "../../state/version_state";
 import { KitColors } from "../common/kit_style";
 import { LMButton } from "../common/lm_button";
 
@@ -75,17 +74,5 @@ export function UpgraderTipsView({ upgrader, close }: UpgraderTipsViewProps) {
         <div style={{ flex: 1 }} />
       </div>
     </div>
-  );
-}
-
-/** Makes the version check show this dialog. */
-export function installUpgraderTipsView(): void {
-  VersionState.upgraderTipsView = (props) => (
-    <UpgraderTipsView
-      description={props.description}
-      version={props.version}
-      upgrader={props.upgrader}
-      close={props.close}
-    />
   );
 }
