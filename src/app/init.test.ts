@@ -7,15 +7,19 @@ import { LogManager } from "../core/manager/log_manager";
 import { UmengManager } from "../core/manager/umeng_manager";
 import { S } from "../core/singleton/s";
 import { startTestServices } from "../core/singleton/test_support";
+import { Scope } from "../core/state/scope";
+import { detachedContext } from "../core/state/view_context";
 import { createFakePlatform } from "../platform/fake_platform";
 import { MemoryImageStore } from "../platform/sqlite/sqlite_fake";
 import { _getInitStrig } from "./first_route";
+import { PlaceholderScreen } from "./placeholder_screen";
 
 vi.mock("./push_links_default", () => ({ defaultPushLinks: { marker: "links" } }));
 vi.mock("./providers", () => ({ _regState: () => {}, providerList: [] }));
 
 const { init, resetInitForTests } = await import("./init");
-const { routeNames, staticRoutes } = await import("./routes");
+const routesModule = await import("./routes");
+const { routeNames, staticRoutes } = routesModule;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -106,6 +110,27 @@ describe("init", () => {
     vi.spyOn(DownloadManager.prototype, "loadAllConfig").mockRejectedValue(new Error("offline, no saved table"));
     S.resetForTests();
     await expect(init(createFakePlatform())).rejects.toThrow("offline");
+  });
+});
+
+describe("route table", () => {
+  it("every route builds its screen, or a placeholder that names that very route", () => {
+    const { _regRoutes } = routesModule;
+    _regRoutes();
+    const ctx = detachedContext(new Scope(null, []));
+    const placeholders: string[] = [];
+    for (const name of routeNames) {
+      const build = staticRoutes.get(name);
+      expect(build, name).toBeTypeOf("function");
+      const el = build?.(ctx) as { type?: unknown; props?: { name?: unknown } } | null;
+      if (el?.type === PlaceholderScreen) {
+        expect(el.props?.name).toBe(name);
+        placeholders.push(name);
+      }
+    }
+    // the shell's first routes are real screens
+    expect(placeholders).not.toContain("home");
+    expect(placeholders).not.toContain("login");
   });
 });
 

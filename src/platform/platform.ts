@@ -98,7 +98,7 @@ export interface LocalNotifications {
 
 export interface AnalyticsClient {
   init(config: { androidKey: string; iosKey: string; channel: string; debug: boolean }): Promise<void>;
-  /** Consent given: queued and later events may be sent. */
+  /** Consent given: later events may be sent; those made before it are dropped. */
   enable(): void;
   pageStart(name: string): void;
   pageEnd(name: string): void;

@@ -79,12 +79,15 @@ describe("LocaldataManager", () => {
   it("a failed write is logged, not left unhandled, and later writes still land", async () => {
     const images = new MemoryImageStore();
     await startTestServices({ images });
+    await S.i.localdata.flush();
     const logged = vi.spyOn(S.i.log, "error");
     images.failNextSave = new Error("disk full");
     await expect(S.i.localdata.setKeyValue(LocaldataType.Agreement, "true")).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith("disk full", expect.any(Error));
     await S.i.localdata.setKeyValue(LocaldataType.Agreement, "true");
-    expect((await rows(images)).filter((r) => r.key === "LocaldataType.Agreement")).toHaveLength(1);
+    expect((await rows(images)).filter((r) => r.key === "LocaldataType.Agreement")).toEqual([
+      { key: "LocaldataType.Agreement", value: "true" },
+    ]);
   });
 
   it("a write on a closed database keeps the value in memory and logs the fixed text", async () => {

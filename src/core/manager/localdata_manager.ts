@@ -75,7 +75,10 @@ export class LocaldataManager extends ManagerBase {
       if (!db?.isOpen()) {
         throw new Error(`Error ${this.tableName} dataBase is not Open`);
       }
-      const exists = this._rows.has(key);
+      // a batch whose commit went through but whose save failed left its row behind
+      const exists =
+        this._rows.has(key) ||
+        (await db.query(`select 1 from ${this.tableName} where key=? limit 1`, [key])).length > 0;
       await db.batch([
         exists
           ? { sql: `update ${this.tableName} set value=? where key=?`, params: [value, key] }

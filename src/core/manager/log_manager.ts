@@ -48,7 +48,7 @@ export class LogManager extends ManagerBase {
     if (!this._sink) return;
     const time = new Date().toISOString().slice(11, 23);
     try {
-      this._sink.write(level, `${emoji[level]} ${time} ${maskText(String(message))}`, stack);
+      this._sink.write(level, `${emoji[level]} ${time} ${maskText(String(message))}`, stack && maskText(stack));
     } catch {
       // a log call never fails the caller
     }

@@ -77,20 +77,29 @@ describe("UmengManager", () => {
 });
 
 describe("the queueing analytics client", () => {
-  it("sends nothing before consent, then everything queued, only to a configured collector", async () => {
+  it("drops what happens before consent, sends what follows, only to a configured collector", async () => {
     const sent: string[] = [];
     const client = new QueueAnalyticsClient("https://collector.test/", async (_u, body) => sent.push(body));
     await client.init({ androidKey: "a", iosKey: "b", channel: "c", debug: false });
     client.pageStart("login");
     client.event("login_click", { "1": "1" });
+    client.signIn("7");
     expect(sent).toEqual([]);
+    expect(client.queue).toEqual([]);
     client.enable();
-    expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0] ?? "{}").records.map((r: { name: string }) => r.name)).toEqual(["login", "login_click"]);
+    expect(sent).toEqual([]);
+    client.pageEnd("login");
+    client.event("regist_click", { "1": "1" });
+    const names = sent.flatMap((b) =>
+      JSON.parse(b).records.map((r: { kind: string; name: string }) => `${r.kind}:${r.name}`),
+    );
+    expect(names).toEqual(["pageEnd:login", "event:regist_click"]);
+    expect(JSON.parse(sent[0] ?? "{}").channel).toBe("c");
+    const before = sent.length;
     const silent = new QueueAnalyticsClient("", async (_u, body) => sent.push(body));
     silent.enable();
     silent.event("x", {});
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(before);
   });
 });
 

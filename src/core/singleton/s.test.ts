@@ -91,6 +91,11 @@ describe("LogManager", () => {
     await debug.init();
     debug.info("phone 13812345678 Bearer abc.def.ghi");
     expect(lines[0]).toContain("phone 138****5678 Bearer ***");
+    const stacks: string[] = [];
+    const withStack = new LogManager(true, { write: (_l, _line, stack) => void stacks.push(stack ?? "") });
+    await withStack.init();
+    withStack.error("failed", "    at send (Bearer h.eyJ1aWQiOjF9.s 13912345678)\n    at run (app.js:1:2)");
+    expect(stacks[0]).toBe("    at send (Bearer *** 139****5678)\n    at run (app.js:1:2)");
   });
 });
 

@@ -10,8 +10,8 @@ export interface AnalyticsRecord {
 const MAX_QUEUE = 500;
 
 /**
- * Queues every report. Before consent nothing leaves the queue; after it, reports are logged in
- * debug builds and sent to the collector only when one is configured.
+ * Queues reports made after consent; one made before it is dropped, never kept for later. Queued
+ * reports are logged in debug builds and sent to the collector only when one is configured.
  */
 export class QueueAnalyticsClient implements AnalyticsClient {
   readonly queue: AnalyticsRecord[] = [];
@@ -40,9 +40,11 @@ export class QueueAnalyticsClient implements AnalyticsClient {
   }
 
   private _add(r: Omit<AnalyticsRecord, "time">): void {
+    // what happened before consent is not collected at all
+    if (!this._enabled) return;
     this.queue.push({ ...r, time: Date.now() });
     if (this.queue.length > MAX_QUEUE) this.queue.splice(0, this.queue.length - MAX_QUEUE);
-    if (this._enabled) this._flush();
+    this._flush();
   }
 
   private _flush(): void {

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { PushNotifications } from "@capacitor/push-notifications";
 import type { PushClient } from "../platform";
 
@@ -13,7 +14,10 @@ export class NativePushClient implements PushClient {
   private readonly _opened = new Set<(p: string) => void>();
 
   async init(): Promise<void> {
-    await PushNotifications.createChannel({ id: "1010", name: "显示通知", description: "显示通知", importance: 5 });
+    // channels exist on Android only; elsewhere the call is refused and the listeners must still be set
+    if (Capacitor.getPlatform() === "android") {
+      await PushNotifications.createChannel({ id: "1010", name: "显示通知", description: "显示通知", importance: 5 });
+    }
     await PushNotifications.addListener("pushNotificationReceived", (n) => {
       const payload = n.data?.payload;
       if (this._enabled && typeof payload === "string") for (const l of [...this._message]) l(payload);
