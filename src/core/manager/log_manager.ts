@@ -64,6 +64,9 @@ export class LogManager extends ManagerBase {
 
   error(message: string, stack?: unknown): void {
     const text = stack instanceof Error ? stack.stack : typeof stack === "string" ? stack : undefined;
-    this._write("error", message, stackLines(text, 20) ?? text);
+    const frames = stackLines(text, 20) ?? text;
+    // The error's own message says what failed (a table, row and column, say); the frames only where.
+    const cause = stack instanceof Error ? `${stack.name}: ${stack.message}` : undefined;
+    this._write("error", message, cause && frames ? `${cause}\n${frames}` : (cause ?? frames));
   }
 }

@@ -96,6 +96,10 @@ describe("LogManager", () => {
     await withStack.init();
     withStack.error("failed", "    at send (Bearer h.eyJ1aWQiOjF9.s 13912345678)\n    at run (app.js:1:2)");
     expect(stacks[0]).toBe("    at send (Bearer *** 139****5678)\n    at run (app.js:1:2)");
+    const err = new Error('table "Demand", row 2: column "padding": expected a real');
+    withStack.error("start-up failed", err);
+    expect(stacks[1]?.split("\n")[0]).toBe('Error: table "Demand", row 2: column "padding": expected a real');
+    expect(stacks[1]).toMatch(/\n\s*at /);
   });
 });
 

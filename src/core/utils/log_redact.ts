@@ -28,6 +28,13 @@ export function maskText(text: string): string {
     .replace(PHONE, "$1****$2");
 }
 
+/** SMS codes travel as text under "code"; the answer envelope's numeric "code" is no secret. */
+function isSecret(key: string, value: unknown): boolean {
+  const k = key.toLowerCase();
+  if (k === "code" && typeof value === "number") return false;
+  return secretFields.has(k);
+}
+
 /** A copy safe to log: secret fields replaced, phone numbers masked, at any depth. */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return "…";
@@ -37,7 +44,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === "object") {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = secretFields.has(k.toLowerCase()) ? "***" : redact(v, depth + 1);
+      out[k] = isSecret(k, v) ? "***" : redact(v, depth + 1);
     }
     return out;
   }

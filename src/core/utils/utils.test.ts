@@ -215,6 +215,14 @@ describe("log redaction", () => {
     });
   });
 
+  it("keeps the answer envelope's numeric code but hides a code sent as text", () => {
+    expect(redact({ code: 1031, msg: "m", rst: { code: "654321" } })).toEqual({
+      code: 1031,
+      msg: "m",
+      rst: { code: "***" },
+    });
+  });
+
   it("masks bearer values, tokens and the identity-check credential in text", () => {
     expect(maskText("Authorization: Bearer eyJhbGciOi.eyJ1aWQiOjF9.sig")).toBe("Authorization: Bearer ***");
     expect(maskText("APPCODE abc123 sent")).toBe("APPCODE *** sent");
