@@ -499,7 +499,7 @@ describe("news and case records", () => {
 
   it("a removal closes the record's screen with true", async () => {
     const ctx = testContext([]);
-    await S.i.http.postHttp(new ConsilaRemove(new ReqConsilaRemove(), ctx));
+    await S.i.http.postHttp(new ConsilaRemove(Object.assign(new ReqConsilaRemove(), { id: 7 }), ctx));
     expect(ctx.navigator?.calls).toMatchObject([{ op: "pop", result: true }]);
   });
 });

@@ -446,6 +446,18 @@ describe("every endpoint's request", () => {
     expect(sent[0]?.body).toBe(body);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ["IssuesDetailAction", () => S.i.http.getHttp(new IssuesDetailAction(new ReqIssuesDetail(), ctx()))],
+    ["ApplyDetailAction", () => S.i.http.getHttp(new ApplyDetailAction(set(new ReqApplyDetail(), { id: 1.5 }), ctx()))],
+    [
+      "ConsilaRemove",
+      () => S.i.http.postHttp(new ConsilaRemove(set(new ReqConsilaRemove(), { id: Number.NaN }), ctx())),
+    ],
+  ])("%s with an id that is not an integer sends nothing and fails no caller", async (_name, send) => {
+    await expect(send()).resolves.toBeUndefined();
+    expect(sent).toHaveLength(0);
+  });
+
   it("Upload posts a multipart form to the upload path", async () => {
     platform.files.files.set("/tmp/pic/a.jpg", new Blob(["jpg"]));
     const req = set(new ReqUploda(), { file: "/tmp/pic/a.jpg" });

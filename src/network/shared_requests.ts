@@ -10,6 +10,12 @@ export class IdRequest extends RequestInfoBase {
   }
 }
 
+/** The id as a path segment; anything but a safe integer must never reach a request path. */
+export function pathId(id: number | null | undefined): string {
+  if (typeof id !== "number" || !Number.isSafeInteger(id)) throw new Error(`id ${String(id)} is not an integer`);
+  return String(id);
+}
+
 /** The one key "ids". */
 export class IdsRequest extends RequestInfoBase {
   ids: number[] = [];

@@ -61,10 +61,20 @@ function jsonBody(map: Json): string {
   return JSON.stringify(map, (_k, v: unknown) => (v === undefined ? null : v));
 }
 
+/** The action's path for a log line; a path that cannot be built is itself the failure being logged. */
+function safeUrl(action: AnyAction): string {
+  try {
+    return action.url;
+  } catch {
+    return "(no path)";
+  }
+}
+
 /**
  * The one HTTP manager: sends every endpoint action, runs the identity check, downloads the
  * deal-process table and keeps the default headers. Sending never fails its caller.
  */
+
 export class HttpManager extends ManagerBase {
   userAgent: string | null = null;
   /** The main client's default headers; none before the first `updateHeaders`. */
@@ -270,6 +280,6 @@ export class HttpManager extends ManagerBase {
       }
       return;
     }
-    S.i.log.error(`${action.typeName} ${action.url}: ${e instanceof Error ? e.message : String(e)}`, e);
+    S.i.log.error(`${action.typeName} ${safeUrl(action)}: ${e instanceof Error ? e.message : String(e)}`, e);
   }
 }
