@@ -15,12 +15,11 @@ function toBase64(bytes: Uint8Array): string {
 
 export class NativeFileStore implements FileStore {
   async writeDatabaseFile(name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({
-      path: `databases/${safeName(name)}`,
-      data: toBase64(bytes),
-      directory: Directory.Data,
-      recursive: true,
-    });
+    // Written aside and renamed over the old copy, so a write cut short never damages it.
+    const path = `databases/${safeName(name)}`;
+    const part = `${path}.part`;
+    await Filesystem.writeFile({ path: part, data: toBase64(bytes), directory: Directory.Data, recursive: true });
+    await Filesystem.rename({ from: part, to: path, directory: Directory.Data, toDirectory: Directory.Data });
   }
 
   async readDatabaseFile(name: string): Promise<Uint8Array | null> {
