@@ -20,7 +20,7 @@ type PlatformPatch = {
     device(): Promise<Record<string, unknown>>;
     app(): Promise<{ version: string; build: string }>;
   };
-  updater: { download(url: string, ...rest: unknown[]): Promise<void> };
+  updater: { supported: boolean; download(url: string, ...rest: unknown[]): Promise<void> };
 };
 
 async function signIn(serverUrl: string, phone: string): Promise<string> {
@@ -216,6 +216,7 @@ test("the new-version dialog from the server's version record is shown and dismi
     platform.system.device = async () => ({ ...(await device()), platform: "android" });
     platform.system.app = async () => ({ version: "1.0.0", build: "1" });
     (globalThis as unknown as { __downloads: string[] }).__downloads = [];
+    platform.updater.supported = true;
     platform.updater.download = async (url: string) => {
       (globalThis as unknown as { __downloads: string[] }).__downloads.push(url);
     };

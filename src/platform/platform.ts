@@ -161,6 +161,8 @@ export interface ImagePicker {
 }
 
 export interface UpdateDownloader {
+  /** Whether this platform can download and install a package at all; no update is offered otherwise. */
+  supported: boolean;
   /** Starts a background download; onDone runs once with the saved path, or null on failure. */
   download(url: string, fileName: string, onDone: (path: string | null) => void): Promise<void>;
   md5(path: string): Promise<string>;

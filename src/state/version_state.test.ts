@@ -30,9 +30,10 @@ async function flush(): Promise<void> {
 }
 
 /** A platform with an installed version, a platform name and a downloader whose completions the test triggers. */
-function fakePlatform(platform: PlatformName, installed = "1.0.0") {
+function fakePlatform(platform: PlatformName, installed = "1.0.0", supported = true) {
   const downloads: { url: string; fileName: string; onDone: (path: string | null) => void }[] = [];
   const updater = {
+    supported,
     download: vi.fn(async (url: string, fileName: string, onDone: (path: string | null) => void) => {
       downloads.push({ url, fileName, onDone });
     }),
@@ -129,8 +130,9 @@ describe("getIsHaveNewVersion", () => {
     { platform: "ios" as const, name: "1.2.0", why: "no installer on iOS" },
     { platform: "android" as const, name: "1.0.0", why: "the same version" },
     { platform: "android" as const, name: "0.9.0", why: "an older version" },
-  ])("offers nothing for $why", async ({ platform, name }) => {
-    fakePlatform(platform, "1.0.0");
+    { platform: "android" as const, name: "1.2.0", why: "a phone build without an installer", supported: false },
+  ])("offers nothing for $why", async ({ platform, name, supported }) => {
+    fakePlatform(platform, "1.0.0", supported ?? true);
     const state = new VersionState();
     const record = info({ name });
     state.setVersionInfo(record);

@@ -125,6 +125,8 @@ export class VersionState extends StateBase {
   }
 
   private async _canInstall(): Promise<boolean> {
+    // Offering what confirm cannot do would be a failure shown as success.
+    if (!S.i.platform.updater.supported) return false;
     return (await S.i.platform.system.device()).platform === "android";
   }
 

@@ -1,6 +1,7 @@
 import type { UpdateDownloader } from "../platform";
 
 export class FakeUpdater implements UpdateDownloader {
+  supported = true;
   readonly downloads: string[] = [];
   result: string | null = "/tmp/update.apk";
   digest = "";

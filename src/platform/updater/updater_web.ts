@@ -2,6 +2,8 @@ import type { UpdateDownloader } from "../platform";
 
 /** No package can be installed from a browser or by this app on the phones; each step fails in a defined way. */
 export class UnsupportedUpdater implements UpdateDownloader {
+  supported = false;
+
   async download(_url: string, _fileName: string, onDone: (path: string | null) => void): Promise<void> {
     onDone(null);
   }
