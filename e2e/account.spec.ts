@@ -1,10 +1,78 @@
-import { createHash } from "node:crypto";
+import { createDecipheriv, createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { expect, test } from "./fixtures.ts";
 
 const SEED_PHONE = "13800000001";
 const SEED_PASSWORD = "Test1234";
+
+const sha1 = (s: string) => createHash("sha1").update(s).digest("hex");
+
+/** The cipher key of the test build, to read the stored password copy back. */
+const AES_KEY =
+  /^VITE_AES_KEY=([0-9a-fA-F]{64})\s*$/m.exec(
+    readFileSync(join(import.meta.dirname, "..", ".env.test"), "utf8"),
+  )?.[1] ?? "";
+
+/** The stored password copy, decrypted: the digest of the last password sign-in. */
+async function passworldCopy(page: Page): Promise<string | null> {
+  const copy = await stored(page, "Passworld");
+  if (!copy) return copy;
+  const d = createDecipheriv("aes-256-ecb", Buffer.from(AES_KEY, "hex"), null);
+  return Buffer.concat([d.update(Buffer.from(copy, "hex")), d.final()]).toString("utf8");
+}
+
+/**
+ * Every console line of a test's page, and the secrets the page sent or was given: passwords
+ * typed by the test, the digests and SMS codes of request bodies, sign-in tokens. No line may
+ * carry one of them.
+ */
+interface SecretWatch {
+  lines: string[];
+  secrets: Set<string>;
+}
+const watches = new WeakMap<Page, SecretWatch>();
+
+function secret(page: Page, ...values: unknown[]) {
+  const w = watches.get(page);
+  for (const v of values) if (w && typeof v === "string" && v.length >= 4) w.secrets.add(v);
+}
+
+test.beforeEach(async ({ page }) => {
+  const w: SecretWatch = { lines: [], secrets: new Set() };
+  watches.set(page, w);
+  page.on("console", (m) => w.lines.push(m.text()));
+  page.on("request", (r) => {
+    const auth = r.headers().authorization;
+    if (auth?.startsWith("Bearer ")) secret(page, auth.slice(7));
+    const body = r.postData();
+    if (!body?.startsWith("{")) return;
+    try {
+      const json = JSON.parse(body) as Record<string, unknown>;
+      secret(page, json.password, json.newPwd, json.orgPwd, json.code);
+    } catch {
+      // not a JSON body
+    }
+  });
+  page.on("response", async (r) => {
+    if (!r.url().endsWith("lumerix/signin")) return;
+    try {
+      secret(page, ((await r.json()) as { rst?: unknown }).rst);
+    } catch {
+      // the page may be gone
+    }
+  });
+});
+
+test.afterEach(async ({ page }) => {
+  const w = watches.get(page);
+  if (!w) return;
+  secret(page, await stored(page, "Token").catch(() => null));
+  const secrets = [...w.secrets];
+  expect(w.lines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
+});
 
 /** The last SMS code the stand-in server sent to a number. */
 async function smsCode(server: RunningServer, phone: string): Promise<string> {
@@ -40,12 +108,14 @@ async function openLogin(page: Page, appUrl: string) {
 }
 
 async function signInByPassword(page: Page, phone: string, password: string) {
+  secret(page, password, sha1(password));
   await field(page, "login", "login-phone").fill(phone);
   await field(page, "login", "login-password").fill(password);
   await tap(page, "login", "login-submit");
 }
 
 async function typeCode(page: Page, code: string) {
+  secret(page, code);
   await page_(page, "login_input_code").getByTestId("code-entry").locator("input").fill(code);
   await tap(page, "login_input_code", "code-next");
 }
@@ -60,13 +130,52 @@ async function stored(page: Page, key: string): Promise<string | null> {
   }, key);
 }
 
+/** This page's device at the push service, once registered. */
+async function pushDevice(page: Page): Promise<string> {
+  const deviceId = () =>
+    page.evaluate(
+      () =>
+        (globalThis as unknown as { __LM__?: { S: { i: { push: { pushDeviceId: string | null } } } } }).__LM__?.S.i.push
+          .pushDeviceId ?? null,
+    );
+  await expect.poll(deviceId).toMatch(/^[0-9a-f]{32}$/);
+  return (await deviceId()) ?? "";
+}
+
+/** Sends one push notice to a device; how many devices it reached. */
+async function pushOnce(server: RunningServer, deviceId: string, mid: string): Promise<number | undefined> {
+  const payload = {
+    st: 1,
+    reason: 300201,
+    mt: 1,
+    mid,
+    mtime: 1700000000,
+    content: JSON.stringify({ id: 1, status: 3 }),
+    titile: "身份认证已通过",
+    des: "您提交的身份认证已通过审核，谢谢。",
+  };
+  const res = (await fetch(`${server.url}/__test/push`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ deviceId, payload }),
+  }).then((r) => r.json())) as { rst?: { delivered?: number } };
+  return res.rst?.delivered;
+}
+
+/** Delivers a push notice to this page's device and waits until the app has stored it. */
+async function deliverPush(page: Page, server: RunningServer, mid: string) {
+  const id = await pushDevice(page);
+  await expect.poll(() => pushOnce(server, id, mid)).toBe(1);
+  await expect.poll(async () => (await stored(page, "PushInfo")) ?? "").toContain(`"mid":"${mid}"`);
+}
+
 function expectNoSecrets(lines: string[], secrets: string[]) {
   for (const s of secrets) {
     expect(lines.filter((l) => l.includes(s))).toEqual([]);
   }
 }
 
-test("sign in by password, survive a reload, sign out to a lone sign-in screen", async ({ page, appUrl }) => {
+test("sign in by password, survive a reload, sign out to a lone sign-in screen", async ({ page, appUrl, server }) => {
   const logs = collectLogs(page);
   await openLogin(page, appUrl);
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
@@ -78,9 +187,12 @@ test("sign in by password, survive a reload, sign out to a lone sign-in screen",
   const copy = await stored(page, "Passworld");
   expect(copy).toMatch(/^[0-9a-f]{32,}$/);
   expect(copy).not.toContain(SEED_PASSWORD);
+  expect(copy).not.toContain(sha1(SEED_PASSWORD));
+  expect(await passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
 
   await page.reload();
   await expect(page.getByTestId("index-view")).toBeVisible();
+  await deliverPush(page, server, "signout-1");
 
   await page.getByTestId("tab-1").click();
   await page.getByRole("button", { name: "settings" }).click();
@@ -92,6 +204,9 @@ test("sign in by password, survive a reload, sign out to a lone sign-in screen",
 
   expect(await stored(page, "Token")).toBe("");
   expect(await stored(page, "Passworld")).toBe("");
+  // the push messages go with the sign-in
+  expect(await stored(page, "PushInfo")).toBe("");
+  expect(await stored(page, "Agreement")).toBe("true");
 
   await page.reload();
   await expect(page_(page, "login")).toBeVisible();
@@ -107,15 +222,23 @@ test("four wrong passwords warn, the fifth offers recovery", async ({ page, appU
     await expect(dialog(page)).toBeVisible();
     const buttons = dialog(page).getByRole("button");
     if (i < 5) {
+      await expect(dialog(page)).toContainText(await text(page, "account_error"));
+      await expect(dialog(page)).not.toContainText(await text(page, "account_error_2"));
       await expect(buttons).toHaveCount(1);
       await buttons.first().click();
     } else {
+      await expect(dialog(page)).toContainText(await text(page, "account_error_2"));
       await expect(buttons).toHaveCount(2);
       await dialog(page).getByText("确认").click();
     }
     await expect(dialog(page)).toHaveCount(0);
   }
-  await expect(page_(page, "login_input_phone")).toBeVisible();
+  // the recovery road: the phone screen for a forgotten password, over the sign-in screen
+  await expect(page_(page, "login_input_phone")).toContainText(await text(page, "login_forgot_tips"));
+  await expect(page.locator("[data-route]")).toHaveCount(2);
+  expect(await stored(page, "Token")).toBeFalsy();
+  expect(await stored(page, "Passworld")).toBeFalsy();
+  expect(await stored(page, "Agreement")).toBe("true");
 });
 
 test("sign up with an SMS code and complete the profile", async ({ page, appUrl, server }) => {
@@ -131,6 +254,7 @@ test("sign up with an SMS code and complete the profile", async ({ page, appUrl,
   const code = await smsCode(server, phone);
   await typeCode(page, code);
   await expect(page_(page, "login_passworld")).toBeVisible();
+  secret(page, "abc123");
   await field(page, "login_passworld", "passworld-1").fill("abc123");
   await field(page, "login_passworld", "passworld-2").fill("abc123");
   await tap(page, "login_passworld", "passworld-confirm");
@@ -179,6 +303,10 @@ test("sign up with an SMS code and complete the profile", async ({ page, appUrl,
   await dialog(page).getByText("稍后验证").click();
   await expect(page.getByTestId("index-view")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
+  // signed in by the sign-up's own password sign-in: the token and the copy of its digest
+  expect(await stored(page, "Token")).toMatch(/^[^.]+\.[^.]+\.[^.]+$/);
+  expect(await passworldCopy(page)).toBe(sha1("abc123"));
+  expect(await stored(page, "Agreement")).toBe("true");
   expectNoSecrets(logs, ["abc123", code]);
 });
 
@@ -187,7 +315,14 @@ test("sign in by code: no password copy is kept, the gate lets the server judge"
   const phone = "13800000003";
   await openLogin(page, appUrl);
   await tap(page, "login", "login-code-link");
-  await field(page, "login_input_phone", "phone-input").fill(phone);
+  // typed key by key, the number groups itself and the caret stays at its end
+  const phoneInput = field(page, "login_input_phone", "phone-input");
+  await phoneInput.pressSequentially(phone);
+  await expect(phoneInput).toHaveValue("138 0000 0003");
+  expect(await phoneInput.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([13, 13]);
+  await phoneInput.press("Backspace");
+  await expect(phoneInput).toHaveValue("138 0000 000");
+  await phoneInput.press("3");
   await tap(page, "login_input_phone", "get-code");
   await expect(page_(page, "login_input_code")).toBeVisible();
   const code = await smsCode(server, phone);
@@ -197,6 +332,51 @@ test("sign in by code: no password copy is kept, the gate lets the server judge"
   // a sign-in by code keeps no password copy
   expect(await stored(page, "Passworld")).toBe("");
   expect(await stored(page, "Token")).not.toBe("");
+  expect(await stored(page, "Agreement")).toBe("true");
+
+  // Without a copy the gate lets any password through; the phone change carries its digest.
+  const changes: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("lumerix/v1/profile/change")) changes.push(r.postData() ?? "");
+  });
+  await page.getByTestId("tab-1").click();
+  await page.getByRole("button", { name: "settings" }).click();
+  await page_(page, "settings_view")
+    .getByRole("button", { name: /138\*\*\*\*0003/ })
+    .click();
+  await page_(page, "settings_user_view")
+    .getByRole("button", { name: /138\*\*\*\*0003/ })
+    .click();
+  const next = "13700003333";
+  const changePhone = async (password: string) => {
+    secret(page, password, sha1(password));
+    await field(page, "profile_input_passworld", "gate-input").fill(password);
+    await tap(page, "profile_input_passworld", "gate-next");
+    await expect(page_(page, "profile_chang_phone")).toContainText("+86 138****0003");
+    await field(page, "profile_chang_phone", "change-phone-input").fill(next);
+    await tap(page, "profile_chang_phone", "change-phone-get-code");
+    await expect(page_(page, "login_input_code")).toBeVisible();
+    await typeCode(page, await smsCode(server, next));
+  };
+  await changePhone("wrong-pass");
+  // the server judges the password: refused, still signed in on the code screen
+  await expect(dialog(page)).toBeVisible();
+  expect(JSON.parse(changes[0] ?? "{}")).toMatchObject({ account: next, password: sha1("wrong-pass") });
+  await dialog(page).getByRole("button").first().click();
+  await expect(page_(page, "login_input_code")).toBeVisible();
+  expect(await stored(page, "Token")).not.toBe("");
+  await page_(page, "login_input_code").getByTestId("app-bar-back").click();
+  await page_(page, "profile_chang_phone").getByTestId("app-bar-back").click();
+
+  await changePhone(SEED_PASSWORD);
+  await expect(page_(page, "login")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  expect(JSON.parse(changes[1] ?? "{}")).toMatchObject({ account: next, password: sha1(SEED_PASSWORD) });
+  expect(await stored(page, "Token")).toBe("");
+  expect(await stored(page, "Passworld")).toBe("");
+  await signInByPassword(page, next, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  expect(await passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
   expectNoSecrets(logs, [code]);
 });
 
@@ -204,6 +384,7 @@ test("change the phone behind the password gate", async ({ page, appUrl, server 
   await openLogin(page, appUrl);
   await signInByPassword(page, "13800000002", SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
+  await deliverPush(page, server, "phone-1");
   await page.getByTestId("tab-1").click();
   await page.getByRole("button", { name: "settings" }).click();
   await page_(page, "settings_view")
@@ -231,9 +412,13 @@ test("change the phone behind the password gate", async ({ page, appUrl, server 
   await expect(page_(page, "login")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   expect(await stored(page, "Token")).toBe("");
+  expect(await stored(page, "Passworld")).toBe("");
+  // a phone change keeps the push messages
+  expect(await stored(page, "PushInfo")).toContain('"mid":"phone-1"');
 
   await signInByPassword(page, next, SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
+  expect(await passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
 });
 
 /** A screen text as the app shows it (looked up through the app's own text table). */
@@ -271,16 +456,22 @@ test("recover the password, then sign in with the new one", async ({ page, appUr
   await tap(page, "login_input_phone", "get-code");
   await expect(page_(page, "login_input_code")).toBeVisible();
   await typeCode(page, await smsCode(server, phone));
+  secret(page, "newpass1");
   await field(page, "login_passworld", "passworld-1").fill("newpass1");
   await field(page, "login_passworld", "passworld-2").fill("newpass1");
   await tap(page, "login_passworld", "passworld-confirm");
   await expect(page_(page, "login")).toBeVisible();
 
+  // a recovery stores nothing
+  expect(await stored(page, "Token")).toBeFalsy();
+  expect(await stored(page, "Passworld")).toBeFalsy();
+
   await signInByPassword(page, phone, SEED_PASSWORD);
-  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page)).toContainText(await text(page, "account_error"));
   await dialog(page).getByRole("button").first().click();
   await signInByPassword(page, phone, "newpass1");
   await expect(page.getByTestId("index-view")).toBeVisible();
+  expect(await passworldCopy(page)).toBe(sha1("newpass1"));
 });
 
 test("edit the nickname and the speciality; leaving unchanged sends nothing", async ({ page, appUrl }) => {
@@ -348,6 +539,49 @@ test("feedback needs its text and is sent; about shows the version and opens its
   await expect(page_(page, "web_view")).toBeVisible();
 });
 
+test("the push switch turns the web push client off and on, and is remembered", async ({ page, appUrl, server }) => {
+  await openSettings(page, appUrl, SEED_PHONE);
+  const device = await pushDevice(page);
+  await expect.poll(() => pushOnce(server, device, "on-1")).toBe(1);
+  const pushSwitch = () => page_(page, "settings_view").getByTestId("lm-switch").first();
+  await expect(pushSwitch()).toHaveAttribute("aria-pressed", "true");
+  await pushSwitch().click();
+  await expect(pushSwitch()).toHaveAttribute("aria-pressed", "false");
+  expect(await stored(page, "PushSwitch")).toBe("false");
+  await expect.poll(() => pushOnce(server, device, "off-1")).toBe(0);
+
+  await page.reload();
+  await page.getByTestId("tab-1").click();
+  await page.getByRole("button", { name: "settings" }).click();
+  await expect(pushSwitch()).toHaveAttribute("aria-pressed", "false");
+  const again = await pushDevice(page);
+  await expect.poll(() => pushOnce(server, again, "off-2")).toBe(0);
+  await pushSwitch().click();
+  await expect(pushSwitch()).toHaveAttribute("aria-pressed", "true");
+  expect(await stored(page, "PushSwitch")).toBe("true");
+  await expect.poll(() => pushOnce(server, again, "on-2")).toBe(1);
+});
+
+// Server pictures load straight into their <img> and nothing puts them into the Cache Storage that the
+// web cache row measures and clears, so the row reads "0KB" whatever the app has shown.
+test.fixme("the cache row measures and clears the pictures the app has loaded", async ({ page, appUrl }) => {
+  await openLogin(page, appUrl);
+  await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  const avatar = page.waitForResponse((r) => r.url().includes("/storage/") && r.ok());
+  await page.getByTestId("tab-1").click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("张仲和");
+  await avatar;
+  await page.getByRole("button", { name: "settings" }).click();
+  const cacheRow = await row(page, "settings_view", "settings_4");
+  const size = cacheRow.getByTestId("settings-tips");
+  await expect(size).toHaveText(/^\d+\.\d{2}[BKMG]$/);
+  await cacheRow.click();
+  await expect(dialog(page)).toContainText(await text(page, "settings_tips_1"));
+  await dialog(page).getByText("确认", { exact: true }).click();
+  await expect(size).toHaveText("0KB");
+});
+
 test("send feedback with an image", async ({ page, appUrl }) => {
   const uploads: string[] = [];
   const feedback: string[] = [];
@@ -408,14 +642,21 @@ test("a token ended on the server leads to a lone sign-in screen with the dialog
   await openLogin(page, appUrl);
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
-  await fetch(`${server.url}/__test/fault`, {
+  await deliverPush(page, server, "ended-1");
+  // The session ends on the server (as a sign-out elsewhere would end it).
+  const token = (await stored(page, "Token")) ?? "";
+  const ended = (await fetch(`${server.url}/lumerix/signout`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: "lumerix/v1/profile/", kind: "code", code: 1062, msg: "登录已失效", times: 1 }),
-  });
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: "{}",
+  }).then((r) => r.json())) as { code?: number };
+  expect(ended.code).toBe(1000);
   await page.reload();
   await expect(page_(page, "login")).toBeVisible();
-  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page)).toContainText(await text(page, "error_code_1062"));
   await expect(page.locator("[data-route]")).toHaveCount(1);
   expect(await stored(page, "Token")).toBe("");
+  expect(await stored(page, "Passworld")).toBe("");
+  expect(await stored(page, "PushInfo")).toBe("");
+  expect(await stored(page, "Agreement")).toBe("true");
 });

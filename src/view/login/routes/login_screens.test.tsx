@@ -114,6 +114,14 @@ describe("sign-in screen", () => {
     expect(passwordField("login-password").value).toBe("secret");
   });
 
+  it("a pasted password longer than 16 characters is cut to 16, a pasted number to eleven digits", async () => {
+    await open("login");
+    typeInto(passwordField("login-password"), "abcdefghijklmnopqrst");
+    expect(passwordField("login-password").value).toBe("abcdefghijklmnop");
+    typeInto(field("login-phone"), "1380013800012");
+    expect(field("login-phone").value).toBe("138 0013 8000");
+  });
+
   it("warns four times of a wrong password, then offers recovery", async () => {
     await open("login");
     answer = (a) => a.onErrorBack(1031, "wrong");

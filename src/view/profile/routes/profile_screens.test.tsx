@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { handleBack } from "../../../app/back_key";
 import { S } from "../../../core/singleton/s";
 import { ProfileInfo } from "../../../network/records/profile_info";
 import { ProfileState } from "../../../state/profile_state";
@@ -100,6 +101,19 @@ describe("profile editing screen", () => {
       serviceYear: 3,
     });
     expect(harness.names()).toEqual(["home"]);
+  });
+
+  it("the system back key closes without saving, whatever was changed", async () => {
+    const harness = await open("profile_show", true);
+    fireEvent.click(screen.getByText("张医生"));
+    const dialog = within(screen.getByTestId("dialog"));
+    typeInto(dialog.getByRole("textbox"), "新名");
+    fireEvent.click(dialog.getByText("确认"));
+    await act(async () => {});
+    act(() => handleBack(harness.nav));
+    await act(async () => {});
+    expect(harness.names()).toEqual(["home"]);
+    expect(posted).toHaveLength(0);
   });
 
   it("an emptied nickname keeps the screen with its tip", async () => {

@@ -13,6 +13,7 @@ import { LMWaitView } from "../../common/lm_wait_view";
 import { PositionPicker } from "../../common/position_picker";
 import { SingleChoicePage } from "../../common/single_choice_page";
 import { TimePicker } from "../../common/time_picker";
+import { BusyMark } from "../../login/parts/account_layout";
 import { useSubmitGuard } from "../../login/parts/submit_guard";
 import { LoginUploadImage } from "../parts/login_upload_image";
 import { ProfileChangeInput, ProfileChoiceGender } from "../parts/profile_dialogs";
@@ -47,7 +48,7 @@ function ProfileShowForm({ profile }: { profile: ProfileInfo }) {
   const profileState = useStateOf(ProfileState);
   const form = useProfileForm(bufferFromProfile(profile));
   const b = form.buffer.current;
-  const { run } = useSubmitGuard();
+  const { busy, run } = useSubmitGuard();
   const latest = useMemo(() => latestBirthday(new Date()), []);
   const initialBirthday = useMemo(() => getNowTime(b.birthday, new Date()), [b.birthday]);
   const years = useMemo(() => serviceYearItems().map((i) => i.name), []);
@@ -76,7 +77,11 @@ function ProfileShowForm({ profile }: { profile: ProfileInfo }) {
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: argb(0xfff5f6fa) }}>
-      <BackTitileAppBar title={localization("profile_show_1")} onBack={onBack} />
+      {/* Saving runs on leaving: the bar shows it while the picture uploads. */}
+      <div data-testid="profile-show-bar" aria-busy={busy} style={{ position: "relative", flexShrink: 0 }}>
+        <BackTitileAppBar title={localization("profile_show_1")} onBack={onBack} />
+        <BusyMark busy={busy} color={argb(0xff439ec4)} />
+      </div>
       <div style={{ display: "flex", flexDirection: "column" }}>
         <div
           style={{

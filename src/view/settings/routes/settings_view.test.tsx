@@ -48,6 +48,41 @@ describe("settings screen", () => {
     expect(within(row("settings_4")).getByTestId("settings-tips").textContent).toBe("1.50K");
   });
 
+  it("the cache row clears only after the confirmation, then shows the new size", async () => {
+    await open(null);
+    const fresh = h?.platform.cache;
+    if (!fresh) throw new Error("no cache");
+    // from here on the size is what the files hold
+    vi.mocked(fresh.size).mockRestore();
+    fresh.files.set("a.png", 5 * 1024 * 1024);
+    const tips = () => within(row("settings_4")).getByTestId("settings-tips").textContent;
+    // the size is read once per visit
+    expect(tips()).toBe("1.50K");
+    fireEvent.click(row("settings_4"));
+    expect(dialog().getByText("settings_tips_1")).toBeTruthy();
+    fireEvent.click(dialog().getByText("取消"));
+    await act(async () => {});
+    expect(fresh.files.size).toBe(1);
+    expect(tips()).toBe("1.50K");
+    fireEvent.click(row("settings_4"));
+    fireEvent.click(dialog().getByText("确认"));
+    await act(async () => {});
+    expect(fresh.files.size).toBe(0);
+    expect(tips()).toBe("0KB");
+  });
+
+  it("a failing clearing leaves the shown size", async () => {
+    await open(null);
+    const cache = h?.platform.cache;
+    if (!cache) throw new Error("no cache");
+    cache.failWith = new Error("disk");
+    fireEvent.click(row("settings_4"));
+    fireEvent.click(dialog().getByText("确认"));
+    await act(async () => {});
+    expect(within(row("settings_4")).getByTestId("settings-tips").textContent).toBe("1.50K");
+    expect(h?.names()).toEqual(["settings_view"]);
+  });
+
   it("closing the account: the event at once, nothing without a profile", async () => {
     await open(null);
     const events = vi.spyOn(S.i.umeng, "setEvent");
@@ -76,6 +111,22 @@ describe("settings screen", () => {
     await act(async () => {});
     expect(posted.map((a) => [a.url, a.request.toJson()])).toEqual([["lumerix/signout", {}]]);
     expect(events).toHaveBeenCalledWith(UmengEventType.logout_click);
+  });
+
+  it("the picture switch starts from its stored value and stores every change, leaving push alone", async () => {
+    await open(null);
+    const channel = vi.spyOn(S.i.push, "switchChannel").mockResolvedValue();
+    const sw = screen.getAllByTestId("lm-switch")[1] as HTMLElement;
+    expect(S.i.localdata.getString(LocaldataType.NotWIFIIsLoadImage)).toBe("false");
+    expect(sw.getAttribute("aria-pressed")).toBe("false");
+    for (const expected of ["true", "false"]) {
+      fireEvent.pointerDown(sw, { pointerId: 1, clientX: 0 });
+      fireEvent.pointerUp(sw, { pointerId: 1, clientX: 0 });
+      await act(async () => {});
+      expect(sw.getAttribute("aria-pressed")).toBe(expected);
+      expect(S.i.localdata.getString(LocaldataType.NotWIFIIsLoadImage)).toBe(expected);
+    }
+    expect(channel).not.toHaveBeenCalled();
   });
 
   it("the push switch turns the channel and the stored setting", async () => {
