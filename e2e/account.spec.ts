@@ -562,24 +562,51 @@ test("the push switch turns the web push client off and on, and is remembered", 
   await expect.poll(() => pushOnce(server, again, "on-2")).toBe(1);
 });
 
-// Server pictures load straight into their <img> and nothing puts them into the Cache Storage that the
-// web cache row measures and clears, so the row reads "0KB" whatever the app has shown.
-test.fixme("the cache row measures and clears the pictures the app has loaded", async ({ page, appUrl }) => {
+test("the cache row measures and clears the pictures the app has loaded", async ({ page, appUrl }) => {
+  // Bytes of each picture in the page's Cache Storage by address, read by the browser itself.
+  const imageCache = () =>
+    page.evaluate(async () => {
+      const sizes: Record<string, number> = {};
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const req of await cache.keys()) sizes[req.url] = (await (await cache.match(req))?.blob())?.size ?? 0;
+      }
+      return sizes;
+    });
+  // The row's text for a size below 1024 K.
+  const sizeText = (bytes: number) => (bytes > 1024 ? `${(bytes / 1024).toFixed(2)}K` : `${bytes.toFixed(2)}B`);
+
   await openLogin(page, appUrl);
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
-  const avatar = page.waitForResponse((r) => r.url().includes("/storage/") && r.ok());
   await page.getByTestId("tab-1").click();
   await expect(page.getByTestId("my-nickname")).toHaveText("张仲和");
-  await avatar;
+  // The avatar is shown from its stored copy once that is in the cache.
+  const avatar = page.getByRole("button", { name: "avatar" }).locator("img");
+  await expect(avatar).toHaveAttribute("src", /^blob:/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const address = (await avatar.getAttribute("data-url")) ?? "";
+  const cached = await imageCache();
+  expect(Object.keys(cached)).toContain(address);
+  const bytes = Object.values(cached).reduce((a, b) => a + b, 0);
+  expect(cached[address]).toBeGreaterThan(0);
+
   await page.getByRole("button", { name: "settings" }).click();
   const cacheRow = await row(page, "settings_view", "settings_4");
   const size = cacheRow.getByTestId("settings-tips");
-  await expect(size).toHaveText(/^\d+\.\d{2}[BKMG]$/);
+  await expect(size).toHaveText(sizeText(bytes));
   await cacheRow.click();
   await expect(dialog(page)).toContainText(await text(page, "settings_tips_1"));
   await dialog(page).getByText("确认", { exact: true }).click();
   await expect(size).toHaveText("0KB");
+  expect(await imageCache()).toEqual({});
+
+  // Shown again after the clearing, the picture is fetched and stored again.
+  await page.reload();
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await page.getByTestId("tab-1").click();
+  await expect(avatar).toHaveAttribute("src", /^blob:/);
+  expect((await imageCache())[address]).toBe(cached[address]);
 });
 
 test("send feedback with an image", async ({ page, appUrl }) => {

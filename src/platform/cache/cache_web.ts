@@ -1,24 +1,28 @@
-import type { CacheDirectory } from "../platform";
+import type { ImageCacheDirectory } from "./image_cache";
+import { browserCacheStorage, WebImageCache } from "./image_cache_web";
 
-/** The app's own Cache Storage (downloaded images and other temporary files). */
-export class WebCacheDirectory implements CacheDirectory {
+/** The app's own picture cache in Cache Storage: what the pictures put there is what is measured and cleared. */
+export class WebCacheDirectory implements ImageCacheDirectory {
+  constructor(
+    private readonly storage: () => CacheStorage | undefined = browserCacheStorage,
+    readonly images: WebImageCache = new WebImageCache(storage),
+  ) {}
+
   async size(): Promise<number> {
-    if (typeof caches === "undefined") return 0;
+    const storage = this.storage();
+    if (!storage || !(await storage.has(this.images.name))) return 0;
+    const cache = await storage.open(this.images.name);
     let total = 0;
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const req of await cache.keys()) {
-        const res = await cache.match(req);
-        if (!res) continue;
-        const len = Number(res.headers.get("content-length"));
-        total += Number.isFinite(len) && len > 0 ? len : (await res.blob()).size;
-      }
+    for (const res of await cache.matchAll()) {
+      const len = Number(res.headers.get("content-length"));
+      total += Number.isFinite(len) && len > 0 ? len : (await res.blob()).size;
     }
     return total;
   }
 
   async clear(): Promise<void> {
-    if (typeof caches === "undefined") return;
-    for (const name of await caches.keys()) await caches.delete(name);
+    const storage = this.storage();
+    if (!storage) return;
+    await storage.delete(this.images.name);
   }
 }

@@ -1,9 +1,10 @@
 import { SpinLoading } from "antd-mobile";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { LocaldataType } from "../../core/manager/localdata_manager";
 import { S } from "../../core/singleton/s";
 import { type ImageFit, ImageUtils } from "../../core/utils/image_utils";
 import { argb } from "../../core/values/app_colors";
+import { type ImageCache, imageCacheOf } from "../../platform/cache/image_cache";
 import { networkImageUrl } from "./image_src";
 
 /** Whether a picture loads at once: the data saver holds it back off Wi-Fi; a failed check loads. */
@@ -21,6 +22,73 @@ function saverOn(): boolean {
   } catch {
     return false;
   }
+}
+
+function platformImageCache(): ImageCache | null {
+  try {
+    return imageCacheOf(S.i.platform?.cache);
+  } catch {
+    return null;
+  }
+}
+
+interface Shown {
+  url: string;
+  /** What the image element shows; null while the cache is looked up. */
+  src: string | null;
+  failed: boolean;
+}
+
+/** Whether the element has come near the screen once; pictures further away are not fetched yet. */
+export function useNearViewport(ref: RefObject<Element | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setNear(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: "200px" },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, near]);
+  return near;
+}
+
+/**
+ * The address to show for `url` once `active`: from the platform's picture cache where it has one, which is
+ * let go when the view stops showing it; else `url` itself.
+ */
+export function useCachedImageSrc(url: string, active: boolean): Shown {
+  const [images] = useState(platformImageCache);
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    if (!active || !images) return;
+    let live = true;
+    images.acquire(url).then(
+      (src) => {
+        if (live) setShown({ url, src, failed: false });
+      },
+      () => {
+        if (live) setShown({ url, src: null, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+      images.release(url);
+      // The released copy may be freed: never show it again.
+      setShown((s) => (s?.url === url ? null : s));
+    };
+  }, [images, url, active]);
+
+  if (!images) return { url, src: url, failed: false };
+  return shown?.url === url ? shown : { url, src: null, failed: false };
 }
 
 /** How a picture fills its box: the CSS fits, or one side filled and the other following. */
@@ -46,6 +114,9 @@ export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap 
   const [load, setLoad] = useState(true);
   const [status, setStatus] = useState<"loading" | "done" | "error">("loading");
   const url = networkImageUrl(src);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(boxRef);
+  const shown = useCachedImageSrc(url, load && near);
 
   // The saver decides once per picture view.
   useEffect(() => {
@@ -59,8 +130,9 @@ export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap 
     };
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts loading again
-  useEffect(() => setStatus("loading"), [url]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address or copy starts loading again
+  useEffect(() => setStatus("loading"), [shown.src]);
+  const view = shown.failed ? "error" : status;
 
   const box: CSSProperties = {
     position: "relative",
@@ -82,21 +154,24 @@ export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: pictures open by touch
     // biome-ignore lint/a11y/noStaticElementInteractions: pictures open by touch
-    <div data-testid="network-image" data-load={load} style={box} onClick={tap}>
+    <div ref={boxRef} data-testid="network-image" data-load={load} style={box} onClick={tap}>
       {load ? (
         <>
-          <img
-            key={url}
-            src={url}
-            alt=""
-            decoding="async"
-            loading="lazy"
-            draggable={false}
-            onLoad={() => setStatus("done")}
-            onError={() => setStatus("error")}
-            style={{ ...fitStyle(fit, width, height), display: status === "error" ? "none" : "block" }}
-          />
-          {status === "loading" && (
+          {shown.src != null && (
+            <img
+              key={url}
+              src={shown.src}
+              data-url={url}
+              alt=""
+              decoding="async"
+              loading="lazy"
+              draggable={false}
+              onLoad={() => setStatus("done")}
+              onError={() => setStatus("error")}
+              style={{ ...fitStyle(fit, width, height), display: view === "error" ? "none" : "block" }}
+            />
+          )}
+          {view === "loading" && (
             <div
               style={{
                 position: "absolute",
@@ -110,7 +185,7 @@ export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap 
               <SpinLoading style={{ "--size": "24px" }} color="default" />
             </div>
           )}
-          {status === "error" && (
+          {view === "error" && (
             <svg data-testid="image-error" width={28} height={28} viewBox="0 0 24 24" aria-label="error">
               <circle cx="12" cy="12" r="10" fill="none" stroke="#99ACB8" strokeWidth="2" />
               <path d="M8 8 L16 16 M16 8 L8 16" stroke="#99ACB8" strokeWidth="2" strokeLinecap="round" />
