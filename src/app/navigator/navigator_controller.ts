@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { rootNavigatorEvents } from "../../core/manager/navigator_observer";
+import { ChangeSignal } from "../../core/state/change_signal";
 import { Scope } from "../../core/state/scope";
 import type { NavigatorHandle, RouteEntry, ViewContext } from "../../core/state/view_context";
 
@@ -25,10 +26,9 @@ export class NavigatorController implements NavigatorHandle {
   /** Entries whose slide-in has not finished. */
   readonly entering = new Set<string>();
   readonly children = new Set<NavigatorController>();
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new ChangeSignal();
   /** Back-key handlers of routes that take the key themselves while they are on top. */
   private readonly _backInterceptors = new Map<string, () => void>();
-  private _version = 0;
 
   constructor(
     readonly parent: NavigatorController | null,
@@ -42,18 +42,10 @@ export class NavigatorController implements NavigatorHandle {
     return this.parent === null;
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this._listeners.add(l);
-    return () => this._listeners.delete(l);
-  };
+  readonly subscribe = this._signal.subscribe;
 
   get version(): number {
-    return this._version;
-  }
-
-  private _changed(): void {
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    return this._signal.version;
   }
 
   entries(): readonly RouteEntry[] {
@@ -70,6 +62,14 @@ export class NavigatorController implements NavigatorHandle {
 
   private _make(name: string, args: unknown): { entry: StackEntry; done: Promise<unknown> } {
     if (!this.hasRoute(name)) throw new Error(`no route named "${name}"`);
+    return this._newEntry(name, args === undefined ? null : args);
+  }
+
+  private _newEntry(
+    name: string | null,
+    args: unknown,
+    builder?: (ctx: ViewContext) => ReactNode,
+  ): { entry: StackEntry; done: Promise<unknown> } {
     let resolve: (r: unknown) => void = () => {};
     const done = new Promise<unknown>((r) => {
       resolve = r;
@@ -77,11 +77,22 @@ export class NavigatorController implements NavigatorHandle {
     const entry: StackEntry = {
       key: `route-${nextKey++}`,
       name,
-      arguments: args === undefined ? null : args,
+      arguments: args,
       scope: new Scope(this.parentScope, []),
+      ...(builder ? { builder } : {}),
       resolve,
     };
     return { entry, done };
+  }
+
+  /** Puts the entry on top, entering; returns the route it covers. */
+  private _pushEntry(entry: StackEntry): StackEntry | null {
+    const previous = this.top();
+    this._entries.push(entry);
+    this.entering.add(entry.key);
+    this._signal.emit();
+    this._emit("didPush", entry, previous);
+    return previous;
   }
 
   /** The first route; no transition and no push event beyond the page start. */
@@ -89,7 +100,7 @@ export class NavigatorController implements NavigatorHandle {
     if (this._entries.length > 0) return;
     const { entry } = this._make(name, args);
     this._entries.push(entry);
-    this._changed();
+    this._signal.emit();
     if (this.isRoot) rootNavigatorEvents.emit("didPush", entry, null);
   }
 
@@ -108,11 +119,7 @@ export class NavigatorController implements NavigatorHandle {
   push(name: string, args?: unknown): Promise<unknown> {
     try {
       const { entry, done } = this._make(name, args);
-      const previous = this.top();
-      this._entries.push(entry);
-      this.entering.add(entry.key);
-      this._changed();
-      this._emit("didPush", entry, previous);
+      this._pushEntry(entry);
       return done;
     } catch (e) {
       return Promise.reject(e);
@@ -120,23 +127,8 @@ export class NavigatorController implements NavigatorHandle {
   }
 
   pushPage(builder: (ctx: ViewContext) => ReactNode): Promise<unknown> {
-    let resolve: (r: unknown) => void = () => {};
-    const done = new Promise<unknown>((r) => {
-      resolve = r;
-    });
-    const entry: StackEntry = {
-      key: `route-${nextKey++}`,
-      name: null,
-      arguments: null,
-      scope: new Scope(this.parentScope, []),
-      builder,
-      resolve,
-    };
-    const previous = this.top();
-    this._entries.push(entry);
-    this.entering.add(entry.key);
-    this._changed();
-    this._emit("didPush", entry, previous);
+    const { entry, done } = this._newEntry(null, null, builder);
+    this._pushEntry(entry);
     return done;
   }
 
@@ -147,7 +139,7 @@ export class NavigatorController implements NavigatorHandle {
       this._entries.push(entry);
       this.entering.add(entry.key);
       if (old) this._retire(old, result, false);
-      this._changed();
+      this._signal.emit();
       this._emit("didReplace", entry, old);
       return done;
     } catch (e) {
@@ -158,11 +150,7 @@ export class NavigatorController implements NavigatorHandle {
   pushAndRemoveUntil(name: string, args: unknown, keep: (e: RouteEntry) => boolean): Promise<unknown> {
     try {
       const { entry, done } = this._make(name, args);
-      const previous = this.top();
-      this._entries.push(entry);
-      this.entering.add(entry.key);
-      this._changed();
-      this._emit("didPush", entry, previous);
+      const previous = this._pushEntry(entry);
       // remove below the new route, nearest first, until one is kept
       for (let i = this._entries.length - 2; i >= 0; i--) {
         const e = this._entries[i];
@@ -171,7 +159,7 @@ export class NavigatorController implements NavigatorHandle {
         this._retire(e, undefined, e === previous);
         this._emit("didRemove", e, this._entries[i - 1] ?? null);
       }
-      this._changed();
+      this._signal.emit();
       return done;
     } catch (e) {
       return Promise.reject(e);
@@ -193,11 +181,11 @@ export class NavigatorController implements NavigatorHandle {
     if (i < 0) return;
     const [e] = this.exiting.splice(i, 1);
     e?.scope.dispose();
-    this._changed();
+    this._signal.emit();
   }
 
   finishEnter(key: string): void {
-    if (this.entering.delete(key)) this._changed();
+    if (this.entering.delete(key)) this._signal.emit();
   }
 
   pop(result?: unknown): boolean {
@@ -205,7 +193,7 @@ export class NavigatorController implements NavigatorHandle {
     const entry = this._entries.pop();
     if (!entry) return false;
     this._retire(entry, result, true);
-    this._changed();
+    this._signal.emit();
     this._emit("didPop", entry, this.top());
     return true;
   }

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { S } from "../singleton/s";
+import { ChangeSignal } from "../state/change_signal";
 import type { NavigatorHandle, RouteEntry, ViewContext } from "../state/view_context";
 import { OneButtonBody, TwoButtonBody } from "./dialog_bodies";
 import { ManagerBase } from "./manager_base";
@@ -49,26 +50,17 @@ export class DialogManager extends ManagerBase {
   registry = new Map<number, DialogInfo>();
   closingQueue: DialogInfo[] = [];
   private _counter = 0;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new ChangeSignal();
 
   override async init(): Promise<void> {
     this.registry = new Map();
     this.closingQueue = [];
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this._listeners.add(l);
-    return () => this._listeners.delete(l);
-  };
+  readonly subscribe = this._signal.subscribe;
 
   get version(): number {
-    return this._version;
-  }
-
-  private _changed(): void {
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    return this._signal.version;
   }
 
   /** The dialogs on screen (at most one). */
@@ -86,7 +78,7 @@ export class DialogManager extends ManagerBase {
     const nav = rootNavigatorOf(info.context);
     const entries = nav?.entries() ?? [];
     info.depth = entries.length;
-    this._changed();
+    this._signal.emit();
     rootNavigatorEvents.emit("didPush", info.route, entries[entries.length - 1] ?? null);
   }
 
@@ -133,7 +125,7 @@ export class DialogManager extends ManagerBase {
     if (!info.visible) return false;
     S.i.overlay.removeNotRetain();
     info.visible = false;
-    this._changed();
+    this._signal.emit();
     const entries = rootNavigatorOf(info.context)?.entries() ?? [];
     rootNavigatorEvents.emit("didPop", info.route, entries[entries.length - 1] ?? null);
     info.resolve(result);
@@ -216,7 +208,7 @@ export class DialogManager extends ManagerBase {
       }
     }
     this.registry.delete(number);
-    this._changed();
+    this._signal.emit();
   }
 
   closeAllDiaLog(): void {

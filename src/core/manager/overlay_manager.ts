@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ChangeSignal } from "../state/change_signal";
 import type { ViewContext } from "../state/view_context";
 import { ManagerBase } from "./manager_base";
 
@@ -19,25 +20,16 @@ export class OverlayManager extends ManagerBase {
   /** Keyed by the panel's name, so two names never share a slot. */
   registry = new Map<string, OverlayInfo>();
   private _nextId = 1;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new ChangeSignal();
 
   override async init(): Promise<void> {
     this.registry = new Map();
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this._listeners.add(l);
-    return () => this._listeners.delete(l);
-  };
+  readonly subscribe = this._signal.subscribe;
 
   get version(): number {
-    return this._version;
-  }
-
-  private _changed(): void {
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    return this._signal.version;
   }
 
   /** Panels in the order they were added (the last on top). */
@@ -59,7 +51,7 @@ export class OverlayManager extends ManagerBase {
     const ctx = isContext(a) ? a : isContext(c) ? c : null;
     if (name == null || this.isExist(name)) return;
     this.registry.set(name, { id: this._nextId++, name, view, onRemove: onRemove ?? null, context: ctx });
-    this._changed();
+    this._signal.emit();
   }
 
   isExist(name: string): boolean {
@@ -85,7 +77,7 @@ export class OverlayManager extends ManagerBase {
       info.onRemove?.();
     } finally {
       this.registry.delete(info.name);
-      this._changed();
+      this._signal.emit();
     }
   }
 

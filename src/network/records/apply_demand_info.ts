@@ -1,29 +1,13 @@
 import { type FieldKind, type Json, readFields, readObject } from "../../core/network/json_reader";
 import { Demand } from "./demand";
+import { termsFieldKinds } from "./publication_fields";
 
 const spec: Readonly<Record<string, FieldKind>> = {
-  id: "int",
-  uid: "int",
+  ...termsFieldKinds,
   did: "int",
   quotation: "int",
-  shape: "text",
-  cureRate: "int",
-  effectiveTime: "int",
-  cureNum: "int",
-  hasCase: "int",
-  practiceDistrict: "text",
-  experienceTime: "int",
-  details: "text",
-  caseImgs: "text",
   remark: "text",
   preStatus: "int",
-  status: "int",
-  createTime: "int",
-  sampleImg: "text",
-  usage: "text",
-  cooperation: "int",
-  indictions: "text",
-  updateTime: "int",
 };
 
 /** One application to a publication; records are the same only when they are the same object. */

@@ -1,32 +1,7 @@
 import { type FieldKind, type Json, readFields } from "../../core/network/json_reader";
+import { publicationFieldKinds } from "./publication_fields";
 
-const spec: Readonly<Record<string, FieldKind>> = {
-  id: "int",
-  uid: "int",
-  groupId: "int",
-  title: "text",
-  category: "text",
-  shape: "text",
-  cooperation: "int",
-  price: "int",
-  biddingNum: "int",
-  publishers: "int",
-  isAgent: "int",
-  details: "text",
-  cureNum: "int",
-  status: "int",
-  createTime: "int",
-  updateTime: "int",
-  effectiveTime: "int",
-  cureRate: "int",
-  hasCase: "int",
-  practiceDistrict: "text",
-  usage: "text",
-  experienceTime: "int",
-  caseImgs: "text",
-  sampleImg: "text",
-  indictions: "text",
-};
+const spec: Readonly<Record<string, FieldKind>> = { ...publicationFieldKinds, biddingNum: "int" };
 
 /** The publication nested in an application. */
 export class Demand {

@@ -1,32 +1,7 @@
 import { type FieldKind, type Json, readFields, writeFields } from "../../core/network/json_reader";
+import { publicationFieldKinds } from "./publication_fields";
 
-export const demandInfoSpec: Readonly<Record<string, FieldKind>> = {
-  id: "int",
-  uid: "int",
-  groupId: "int",
-  title: "text",
-  category: "text",
-  shape: "text",
-  cooperation: "int",
-  price: "int",
-  publishers: "int",
-  isAgent: "int",
-  details: "text",
-  cureNum: "int",
-  status: "int",
-  createTime: "int",
-  updateTime: "int",
-  effectiveTime: "int",
-  cureRate: "int",
-  experience: "int",
-  hasCase: "int",
-  practiceDistrict: "text",
-  usage: "text",
-  experienceTime: "int",
-  caseImgs: "text",
-  sampleImg: "text",
-  indictions: "text",
-};
+export const demandInfoSpec: Readonly<Record<string, FieldKind>> = { ...publicationFieldKinds, experience: "int" };
 
 /** One publication: a buyer's demand (group 2) or a seller's offer (group 1). Same id, same record. */
 export class DemandInfo {

@@ -1,6 +1,6 @@
 import type { TextInputFormatter } from "../../common/text_editing_controller";
 
-/** Password fields: a typed or pasted space never enters the text. */
+/** A typed or pasted space never enters the field (passwords, names, numbers), and the caret stays where the user typed. */
 export const noSpaceInputFormatter: TextInputFormatter = {
   formatEditUpdate(oldValue, newValue) {
     if (!/\s/.test(newValue.text)) return newValue;

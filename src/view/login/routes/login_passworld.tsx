@@ -5,7 +5,6 @@ import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
-import { AppDecoration } from "../../../core/values/app_decoration";
 import { ForgotAction } from "../../../network/forgot/forgot_action";
 import { ReqForgot } from "../../../network/forgot/req_forgot";
 import { ProfilePassworldAction } from "../../../network/profile_passworld/profile_passworld_action";
@@ -14,21 +13,12 @@ import { ReqSignup } from "../../../network/signup/req_signup";
 import { SignupAction } from "../../../network/signup/signup_action";
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { LMButton } from "../../common/lm_button";
-import { LMInput } from "../../common/lm_input";
 import { IdentifyingCodeInfo } from "../data/identifying_code_info";
-import { noSpaceInputFormatter } from "../data/no_space_input_formatter";
 import { AccountColumn, BusyButton, Gap, Heading, Marked, Screen } from "../parts/account_layout";
-import {
-  checkNewPassworld,
-  codeScreenTitle,
-  PASSWORLD_MAX,
-  passworldRequestFor,
-  passworldScreenTitle,
-} from "../parts/account_rules";
+import { checkNewPassworld, codeScreenTitle, passworldRequestFor, passworldScreenTitle } from "../parts/account_rules";
+import { PassworldInput } from "../parts/passworld_input";
 import { useSubmitGuard } from "../parts/submit_guard";
 import { useControllerText } from "../parts/use_controller_text";
-
-const formatters = [noSpaceInputFormatter];
 
 /** The new password, typed twice, sent with the road's request. */
 export function LoginPassworld() {
@@ -86,16 +76,7 @@ export function LoginPassworld() {
 
   const field = (controller: typeof first, hint: string, id: string) => (
     <Marked id={id}>
-      <LMInput
-        textController={controller}
-        width={686}
-        height={88}
-        decoration={AppDecoration.lineDecoration}
-        hintText={hint}
-        maxLength={PASSWORLD_MAX}
-        inputFormatters={formatters}
-        isPassworld
-      />
+      <PassworldInput textController={controller} hintText={hint} />
     </Marked>
   );
 

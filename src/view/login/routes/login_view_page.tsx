@@ -11,19 +11,15 @@ import { settings } from "../../../core/values/settings";
 import { LoginAction } from "../../../network/login/login_action";
 import { ReqLogin } from "../../../network/login/req_login";
 import { LMButton } from "../../common/lm_button";
-import { LMInput } from "../../common/lm_input";
 import { AgreementTips } from "../../web/agreement_tips";
 import { CodeGetType } from "../data/code_get_type";
-import { noSpaceInputFormatter } from "../data/no_space_input_formatter";
-import { PhoneTextInputFormatter } from "../data/phone_text_input_formatter";
 import { BusyButton, Gap, Marked, Screen } from "../parts/account_layout";
-import { decideLogin, getIsCanLogin, PASSWORLD_MAX } from "../parts/account_rules";
+import { decideLogin, getIsCanLogin } from "../parts/account_rules";
 import { callCustomerService } from "../parts/customer_service";
+import { PassworldInput } from "../parts/passworld_input";
+import { PhoneInput } from "../parts/phone_code_request";
 import { useSubmitGuard } from "../parts/submit_guard";
 import { useControllerText } from "../parts/use_controller_text";
-
-const phoneFormatters = [new PhoneTextInputFormatter()];
-const passworldFormatters = [noSpaceInputFormatter];
 
 /** Sign-in by phone and password; the way into the other account roads. */
 export function LoginViewPage() {
@@ -86,30 +82,14 @@ export function LoginViewPage() {
           />
           <div style={{ position: "absolute", top: duSetHeight(533), left: duSetWidth(32) }}>
             <Marked id="login-phone">
-              <LMInput
-                textController={phoneController}
-                width={686}
-                height={88}
-                decoration={AppDecoration.lineDecoration}
-                hintText={localization("login_input_phone")}
-                keyboardType="number"
-                maxLength={13}
-                inputFormatters={phoneFormatters}
-                isShowCloseButton
-              />
+              <PhoneInput textController={phoneController} keyboardType="number" isShowCloseButton />
             </Marked>
           </div>
           <div style={{ position: "absolute", top: duSetHeight(654), left: duSetWidth(32) }}>
             <Marked id="login-password">
-              <LMInput
+              <PassworldInput
                 textController={passworldController}
-                width={686}
-                height={88}
-                decoration={AppDecoration.lineDecoration}
                 hintText={localization("login_input_passworld")}
-                maxLength={PASSWORLD_MAX}
-                inputFormatters={passworldFormatters}
-                isPassworld
                 isShowCloseButton
               />
             </Marked>

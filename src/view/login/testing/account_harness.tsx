@@ -1,15 +1,11 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { DialogHost } from "../../../app/dialog_host";
 import type { NavigatorController } from "../../../app/navigator/navigator_controller";
-import { NavigatorView } from "../../../app/navigator/navigator_view";
 import type { RouteBuilder } from "../../../app/navigator/route_table";
-import { S } from "../../../core/singleton/s";
+import { renderRootNavigator } from "../../../app/testing/root_navigator_harness";
 import { startTestServices } from "../../../core/singleton/test_support";
-import { ViewContextProvider } from "../../../core/state/hooks";
 import { Scope } from "../../../core/state/scope";
 import type { StateBase, StateType } from "../../../core/state/state_base";
-import { detachedContext } from "../../../core/state/view_context";
 import type { FakePlatform } from "../../../platform/fake_platform";
 
 export interface AccountHarness {
@@ -61,34 +57,14 @@ export async function renderAccount(
     table.set(n, placeholder(n));
   for (const n of ["settings_feedback", "settings_about"]) table.set(n, placeholder(n));
   for (const [n, C] of Object.entries(screens)) table.set(n, () => <C />);
-  let nav: NavigatorController | null = null;
-  const r = render(
-    <ViewContextProvider value={detachedContext(scope)}>
-      <NavigatorView
-        routes={table}
-        initialRoute={initialRoute}
-        initialArguments={initialArguments}
-        onController={(c) => {
-          nav = c;
-        }}
-      />
-      <DialogHost />
-    </ViewContextProvider>,
-  );
-  await act(async () => {});
-  const controller = nav as NavigatorController | null;
-  if (!controller) throw new Error("no navigator");
+  const { nav: controller, unmount } = await renderRootNavigator(scope, table, initialRoute, initialArguments);
   return {
     platform,
     nav: controller,
     scope,
     names: () => controller.stack().map((e) => e.name),
     state: (type) => scope.get(type),
-    unmount: () => {
-      r.unmount();
-      cleanup();
-      S.i.dialog.closeAllDiaLog();
-    },
+    unmount,
   };
 }
 

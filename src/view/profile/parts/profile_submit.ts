@@ -2,21 +2,10 @@ import { S } from "../../../core/singleton/s";
 import type { ViewContext } from "../../../core/state/view_context";
 import { ProfileSetAction } from "../../../network/profile_set/profile_set_action";
 import { ReqProfileSet } from "../../../network/profile_set/req_profile_set";
-import { ReqUploda } from "../../../network/upload/req_uploda";
-import { Upload } from "../../../network/upload/upload";
+import { uploadImage } from "../../../network/upload/upload_image";
 import { mustWriteText, type ProfileFields } from "./profile_rules";
 
 export type ProfileSubmit = { ok: false } | { ok: true; posted: Promise<unknown> };
-
-/** Uploads one picked picture; its stored name, or null when the upload failed (already reported). */
-export async function uploadImage(path: string, ctx: ViewContext): Promise<string | null> {
-  const req = new ReqUploda();
-  req.file = path;
-  req.type = "img";
-  const action = new Upload(req, ctx);
-  await S.i.http.formDataPost(action);
-  return action.response?.filename || null;
-}
 
 /** The record as posted: every key in its order, absent values as null. */
 export function toReqProfileSet(fields: ProfileFields): ReqProfileSet {

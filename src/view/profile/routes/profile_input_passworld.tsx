@@ -8,18 +8,15 @@ import { argb } from "../../../core/values/app_colors";
 import { AppDecoration } from "../../../core/values/app_decoration";
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { LMButton } from "../../common/lm_button";
-import { LMInput } from "../../common/lm_input";
 import { CodeGetType } from "../../login/data/code_get_type";
 import { IdentifyingCodeInfo } from "../../login/data/identifying_code_info";
-import { noSpaceInputFormatter } from "../../login/data/no_space_input_formatter";
 import { AccountColumn, BusyButton, Gap, Heading, Marked, Screen } from "../../login/parts/account_layout";
-import { PASSWORLD_MAX, PASSWORLD_MIN } from "../../login/parts/account_rules";
+import { PASSWORLD_MIN } from "../../login/parts/account_rules";
+import { PassworldInput } from "../../login/parts/passworld_input";
 import { useSubmitGuard } from "../../login/parts/submit_guard";
 import { useControllerText } from "../../login/parts/use_controller_text";
 import { GatePassworld } from "../data/gate_passworld";
 import { checkCurrentPassworld, gateTips, gateTitle } from "../parts/passworld_gate_rules";
-
-const formatters = [noSpaceInputFormatter];
 
 /** The current-password gate in front of a password or phone change. */
 export function ProfileInputPassworld() {
@@ -57,16 +54,7 @@ export function ProfileInputPassworld() {
         <Heading>{gateTips(type)}</Heading>
         <Gap h={238} />
         <Marked id="gate-input">
-          <LMInput
-            textController={controller}
-            width={686}
-            height={88}
-            decoration={AppDecoration.lineDecoration}
-            hintText={localization("profile_input_old_passworld_3")}
-            maxLength={PASSWORLD_MAX}
-            inputFormatters={formatters}
-            isPassworld
-          />
+          <PassworldInput textController={controller} hintText={localization("profile_input_old_passworld_3")} />
         </Marked>
         <Gap h={24} />
         <LMButton

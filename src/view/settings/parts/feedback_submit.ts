@@ -3,7 +3,7 @@ import type { ViewContext } from "../../../core/state/view_context";
 import { localization } from "../../../core/utils/localization_parsing";
 import { FeedbackAction } from "../../../network/feedback/feedback_action";
 import { ReqFeedback } from "../../../network/feedback/req_feedback";
-import { uploadImage } from "../../profile/parts/profile_submit";
+import { uploadImage } from "../../../network/upload/upload_image";
 
 /**
  * Sends feedback: the text is required (spaces pass), the images go up one at a time in the

@@ -1,14 +1,5 @@
 import type { TextInputFormatter } from "../../common/text_editing_controller";
+import { noSpaceInputFormatter } from "../../login/data/no_space_input_formatter";
 
-/** A typed or pasted space never enters the field, and the caret stays where the user typed. */
-export const noSpaceFormatter: TextInputFormatter = {
-  formatEditUpdate(oldValue, newValue) {
-    if (!/\s/.test(newValue.text)) return newValue;
-    const text = newValue.text.replace(/\s/g, "");
-    const removedBefore = (newValue.text.slice(0, newValue.baseOffset).match(/\s/g) ?? []).length;
-    const at = Math.max(0, Math.min(text.length, newValue.baseOffset - removedBefore));
-    return oldValue.text === text ? oldValue : { text, baseOffset: at, extentOffset: at };
-  },
-};
-
-export const noSpaceFormatters: readonly TextInputFormatter[] = [noSpaceFormatter];
+/** The verification form's name and number fields take no spaces, as the password fields. */
+export const noSpaceFormatters: readonly TextInputFormatter[] = [noSpaceInputFormatter];

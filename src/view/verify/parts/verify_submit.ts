@@ -1,8 +1,7 @@
 import { UmengEventType } from "../../../core/manager/umeng_manager";
 import { S } from "../../../core/singleton/s";
 import { lookupState, type ViewContext } from "../../../core/state/view_context";
-import { ReqUploda } from "../../../network/upload/req_uploda";
-import { Upload } from "../../../network/upload/upload";
+import { uploadImage } from "../../../network/upload/upload_image";
 import { VerifyChange } from "../../../network/verify_change/verify_change";
 import { VerifySend } from "../../../network/verify_send/verify_send";
 import { ImageMapState } from "../../../state/image_map_state";
@@ -17,16 +16,6 @@ export const uploadFailedText = "图片上传失败，请重试";
 /** A change of the current record when the wizard edits one, else a new verification. */
 export function verifyActionFor(state: VerifyState, ctx: ViewContext): VerifySend | VerifyChange {
   return state.isModify ? new VerifyChange(state.reqVerifySend, ctx) : new VerifySend(state.reqVerifySend, ctx);
-}
-
-/** Uploads one picture; its stored name, or null when the upload failed. */
-export async function uploadPicture(path: string, ctx: ViewContext): Promise<string | null> {
-  const req = new ReqUploda();
-  req.file = path;
-  req.type = "img";
-  const action = new Upload(req, ctx);
-  await S.i.http.formDataPost(action);
-  return action.response?.filename || null;
 }
 
 export type SubmitOutcome = "missing" | "uploadFailed" | "left" | "posted";
@@ -47,7 +36,7 @@ export async function submitVerify(caller: VerifyCaller, ctx: ViewContext): Prom
     return "missing";
   }
   for (const item of uploadPlan(caller, images.imageMap)) {
-    const name = await uploadPicture(item.path, ctx);
+    const name = await uploadImage(item.path, ctx);
     if (!name) {
       if (ctx.mounted && S.i.dialog.visibleDialogs().length === 0) S.i.dialog.tipsDialog(uploadFailedText, ctx);
       return "uploadFailed";

@@ -1,14 +1,10 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { handleBack } from "../../../app/back_key";
-import { DialogHost } from "../../../app/dialog_host";
 import type { NavigatorController } from "../../../app/navigator/navigator_controller";
-import { NavigatorView } from "../../../app/navigator/navigator_view";
 import type { RouteBuilder } from "../../../app/navigator/route_table";
-import { S } from "../../../core/singleton/s";
-import { ViewContextProvider } from "../../../core/state/hooks";
+import { renderRootNavigator } from "../../../app/testing/root_navigator_harness";
 import { Scope } from "../../../core/state/scope";
 import type { StateBase, StateType } from "../../../core/state/state_base";
-import { detachedContext } from "../../../core/state/view_context";
 import { verifyScreens } from "../verify_screens";
 
 export interface VerifyHarness {
@@ -35,23 +31,7 @@ export async function renderVerify(
   for (const n of ["home", "my_view"]) table.set(n, () => <div data-testid={`route-${n}`}>{n}</div>);
   for (const [n, C] of Object.entries(verifyScreens)) table.set(n, () => <C />);
   for (const [n, b] of Object.entries(extra)) table.set(n, b);
-  let nav: NavigatorController | null = null;
-  const r = render(
-    <ViewContextProvider value={detachedContext(scope)}>
-      <NavigatorView
-        routes={table}
-        initialRoute={initialRoute}
-        initialArguments={initialArguments}
-        onController={(c) => {
-          nav = c;
-        }}
-      />
-      <DialogHost />
-    </ViewContextProvider>,
-  );
-  await act(async () => {});
-  const root = nav as NavigatorController | null;
-  if (!root) throw new Error("no navigator");
+  const { nav: root, unmount } = await renderRootNavigator(scope, table, initialRoute, initialArguments);
   const nested = () => {
     const top = root.top();
     return [...root.children].find((c) => c.hostKey === top?.key) ?? null;
@@ -72,10 +52,6 @@ export async function renderVerify(
     back: async () => {
       await act(async () => handleBack(root));
     },
-    unmount: () => {
-      r.unmount();
-      cleanup();
-      S.i.dialog.closeAllDiaLog();
-    },
+    unmount,
   };
 }
