@@ -85,7 +85,7 @@ export function PersonalVerifyPage3() {
         />
       </div>
       <Gap h={1} />
-      <div data-testid="verify-level">
+      <div data-testid="verify-level" style={{ alignSelf: "stretch" }}>
         <SingleChoicePage
           title={localization("verify_level")}
           hint={localization("verify_input_level")}

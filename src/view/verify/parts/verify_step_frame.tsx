@@ -75,7 +75,7 @@ export function VerifyStepFrame({
           />
         ) : null}
         <Gap h={24} />
-        <div style={{ paddingLeft: duSetWidth(32), fontSize: duSetFontSize(24), color: KitColors.hint }}>
+        <div style={{ paddingLeft: duSetWidth(32), fontSize: duSetFontSize(24), color: KitColors.hint, flex: "none" }}>
           {localization("verify_tips")}
         </div>
         <Gap h={tipsGap} />
@@ -120,7 +120,7 @@ export interface PhotoSlot {
 export function VerifyPhotoBody({ slots }: { slots: readonly PhotoSlot[] }) {
   return (
     <>
-      <div style={{ paddingLeft: duSetWidth(32), fontSize: duSetFontSize(30), color: KitColors.dark }}>
+      <div style={{ paddingLeft: duSetWidth(32), fontSize: duSetFontSize(30), color: KitColors.dark, flex: "none" }}>
         {localization("verify_ask")}
       </div>
       <Gap h={21} />
@@ -130,6 +130,8 @@ export function VerifyPhotoBody({ slots }: { slots: readonly PhotoSlot[] }) {
           paddingRight: duSetWidth(32),
           fontSize: duSetFontSize(24),
           color: argb(0xff768c9b),
+          // Clipped to its lines, this block would otherwise shrink to nothing in a column taller than the page.
+          flex: "none",
           display: "-webkit-box",
           WebkitLineClamp: 4,
           WebkitBoxOrient: "vertical",
@@ -148,6 +150,7 @@ export function VerifyPhotoBody({ slots }: { slots: readonly PhotoSlot[] }) {
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
+          flex: "none",
         }}
       >
         {slots.map((s) => (

@@ -27,7 +27,8 @@ export function VerifyIndexPage() {
   const open = (isPersonal: boolean) => {
     void S.i.navigator.pushNamed(ctx, "other_verify", new VerifyUIInfo(isPersonal, isReVerify));
   };
-  const card = { width: duSetWidth(640), height: duSetHeight(360) };
+  // A grid cell stretches the card over the whole 640 x 360 box, as a fixed-size box does.
+  const card = { width: duSetWidth(640), height: duSetHeight(360), display: "grid", flex: "none" } as const;
   return (
     <div
       data-testid="verify-index"
@@ -49,7 +50,7 @@ export function VerifyIndexPage() {
           {localization("publish_first_tips")}
         </div>
         <div style={{ height: duSetHeight(104), flex: "none" }} />
-        <div data-testid="verify-enterprise-card" style={{ ...card, display: "flex", flex: "none" }}>
+        <div data-testid="verify-enterprise-card" style={card}>
           <IdentitySelectItem
             name={localization("publish_enterprise")}
             describe={localization("publish_enterprise_describe")}
@@ -58,7 +59,7 @@ export function VerifyIndexPage() {
           />
         </div>
         <div style={{ height: duSetHeight(32), flex: "none" }} />
-        <div data-testid="verify-personal-card" style={{ ...card, display: "flex", flex: "none" }}>
+        <div data-testid="verify-personal-card" style={card}>
           <IdentitySelectItem
             name={localization("publish_personal")}
             describe={localization("publish_personal_describe")}
