@@ -72,6 +72,8 @@ describe("SingleChoicePage", () => {
     fireEvent.click(screen.getByTestId("choice-row-value"));
     const rows = screen.getAllByTestId("choice-row");
     expect(rows.map((r) => r.getAttribute("aria-pressed"))).toEqual(["false", "false"]);
+    // each row spans the sheet, so its divider does and a tap beside the text still counts
+    for (const row of rows) expect(row).toHaveStyle({ width: "100%", boxSizing: "border-box" });
     fireEvent.click(rows[1] as HTMLElement);
     expect(onChenged).toHaveBeenCalledWith(1);
     expect(screen.getByTestId("choice-row-value")).toHaveTextContent("女");

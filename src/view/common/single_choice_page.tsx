@@ -45,6 +45,9 @@ export function SingleChoiceListPage({ initIndex, choiceList, onChanged }: Singl
             onChanged(i);
           }}
           style={{
+            // The whole row is the target and carries the divider, not just its text.
+            width: "100%",
+            boxSizing: "border-box",
             display: "flex",
             alignItems: "center",
             minHeight: duSetHeight(100),
