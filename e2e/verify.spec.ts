@@ -107,6 +107,12 @@ test("a person verifies, the server rejects it, and he starts again", async ({ p
   await signIn(page, appUrl, UNVERIFIED);
   await openVerifyBox(page, "my_view_6");
   await expect(shown(page, "verify_index")).toBeVisible();
+  // the two cards are 640 x 360 design units: 320 x 180 on a 375-wide screen
+  for (const card of ["verify-enterprise-card", "verify-personal-card"]) {
+    const box = await shown(page, "verify_index").getByTestId(card).getByTestId("identity-item").boundingBox();
+    expect(box?.width).toBeCloseTo(320, 1);
+    expect(box?.height).toBeCloseTo(180, 1);
+  }
   await shown(page, "verify_index").getByTestId("verify-personal-card").getByTestId("identity-item").click();
   const step1 = shown(page, "page_1");
   await expect(step1).toBeVisible();
@@ -134,6 +140,7 @@ test("a person verifies, the server rejects it, and he starts again", async ({ p
 
   await personSteps(page, "王小明", "110101199003074477");
   const step4 = shown(page, "page_4");
+  await expect(step4.getByText(await text(page, "verify_upload_tips"))).toBeVisible();
   await press(step4, "verify-next");
   await expect(dialog(page)).toContainText("证书信息未上传");
   await closeDialog(page);
