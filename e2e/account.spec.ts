@@ -474,6 +474,38 @@ test("recover the password, then sign in with the new one", async ({ page, appUr
   expect(await passworldCopy(page)).toBe(sha1("newpass1"));
 });
 
+/** The right-pointing arrows of a screen's rows (its right half; the app bar's back arrow is on the left). */
+async function rowArrows(page: Page, route: string) {
+  // once the page has slid in
+  await expect.poll(async () => (await page_(page, route).boundingBox())?.x).toBe(0);
+  const boxes = await page_(page, route)
+    .locator('svg[aria-hidden="true"]')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((b) => ({ x: b.x, width: b.width })));
+  return boxes.filter((b) => b.x > 187);
+}
+
+test("the profile and settings rows end in one column of equal arrows", async ({ page, appUrl }) => {
+  await openLogin(page, appUrl);
+  await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await page.getByTestId("tab-1").click();
+  await page.getByRole("button", { name: "profile", exact: true }).click();
+  await expect(page_(page, "profile_show")).toContainText("张仲和");
+  // avatar, nickname, gender, birthday, speciality, years, area: the own rows and the picker rows alike
+  const profile = await rowArrows(page, "profile_show");
+  expect(profile).toHaveLength(7);
+  for (const b of profile) {
+    expect(b.x).toBeCloseTo(profile[0]?.x ?? -1, 0);
+    expect(b.width).toBeCloseTo(profile[0]?.width ?? -1, 0);
+  }
+  await page_(page, "profile_show").getByTestId("app-bar-back").click();
+  await page.getByRole("button", { name: "settings" }).click();
+  await expect(page_(page, "settings_view")).toBeVisible();
+  const settingsRows = await rowArrows(page, "settings_view");
+  // account, cache, feedback, about, closing the account
+  expect(settingsRows).toHaveLength(5);
+  for (const b of settingsRows) expect(b.x).toBeCloseTo(profile[0]?.x ?? -1, 0);
+});
+
 test("edit the nickname and the speciality; leaving unchanged sends nothing", async ({ page, appUrl }) => {
   const modify: string[] = [];
   page.on("request", (r) => {

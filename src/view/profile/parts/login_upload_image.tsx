@@ -5,6 +5,7 @@ import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetWidth, minRatio } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
 import { LMCachedNetworkImage } from "../../common/lm_cached_network_image";
+import { RightArrow } from "../../common/single_choice_page";
 import { TapArea } from "../../login/parts/tap_area";
 
 export interface LoginUploadImageProps {
@@ -67,9 +68,6 @@ export function LoginUploadImage({ onChange, current }: LoginUploadImageProps) {
 
 /** The right-pointing arrow of the profile and settings rows. */
 export function Arrow() {
-  return (
-    <span aria-hidden style={{ color: argb(0xff99acb8), fontSize: duSetFontSize(30), lineHeight: 1 }}>
-      ›
-    </span>
-  );
+  // The kit's own arrow, so these rows line up with the picker rows they sit among.
+  return <RightArrow color={argb(0xff99acb8)} />;
 }
