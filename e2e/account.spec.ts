@@ -490,6 +490,10 @@ test("the profile and settings rows end in one column of equal arrows", async ({
   await page.getByTestId("tab-1").click();
   await page.getByRole("button", { name: "profile", exact: true }).click();
   await expect(page_(page, "profile_show")).toContainText("张仲和");
+  // the avatar was shown (and cached) on the personal page just before: once loaded, no spinner stays over it
+  const avatar = page_(page, "profile_show").getByTestId("network-image").first();
+  await expect(avatar.locator("img")).toHaveJSProperty("complete", true);
+  await expect(avatar.locator(".adm-spin-loading")).toHaveCount(0);
   // avatar, nickname, gender, birthday, speciality, years, area: the own rows and the picker rows alike
   const profile = await rowArrows(page, "profile_show");
   expect(profile).toHaveLength(7);

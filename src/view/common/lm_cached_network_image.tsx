@@ -112,7 +112,9 @@ export interface LMCachedNetworkImageProps {
 /** A server picture; with the data saver on and no Wi-Fi, a grey placeholder until tapped. */
 export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap }: LMCachedNetworkImageProps) {
   const [load, setLoad] = useState(true);
-  const [status, setStatus] = useState<"loading" | "done" | "error">("loading");
+  // Which shown copy has settled: derived per copy, so a load event that comes before any effect
+  // has run (a cached copy) is never overwritten by a later "loading".
+  const [settled, setSettled] = useState<{ src: string; kind: "done" | "error" } | null>(null);
   const url = networkImageUrl(src);
   const boxRef = useRef<HTMLDivElement>(null);
   const near = useNearViewport(boxRef);
@@ -130,9 +132,7 @@ export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap 
     };
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address or copy starts loading again
-  useEffect(() => setStatus("loading"), [shown.src]);
-  const view = shown.failed ? "error" : status;
+  const view = shown.failed ? "error" : settled != null && settled.src === shown.src ? settled.kind : "loading";
 
   const box: CSSProperties = {
     position: "relative",
@@ -166,8 +166,8 @@ export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap 
               decoding="async"
               loading="lazy"
               draggable={false}
-              onLoad={() => setStatus("done")}
-              onError={() => setStatus("error")}
+              onLoad={(e) => setSettled({ src: e.currentTarget.getAttribute("src") ?? "", kind: "done" })}
+              onError={(e) => setSettled({ src: e.currentTarget.getAttribute("src") ?? "", kind: "error" })}
               style={{ ...fitStyle(fit, width, height), display: view === "error" ? "none" : "block" }}
             />
           )}
