@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServices } from "./kit_test_support";
 import { PositionPicker } from "./position_picker";
@@ -79,6 +79,17 @@ describe("TimePicker", () => {
 
 describe("PositionPicker", () => {
   beforeEach(() => fakeServices());
+
+  it("keeps the gap of 31 after its label, which the date row does not have", () => {
+    render(
+      <>
+        <PositionPicker title="地区" hint="请选择地区" titleWidth={150} areaCode={110101} onChanged={() => {}} />
+        <TimePicker title="生日" hint="请选择" titleWidth={150} />
+      </>,
+    );
+    expect(within(screen.getByTestId("position-picker")).queryByTestId("choice-row-gap")).not.toBeNull();
+    expect(within(screen.getByTestId("time-picker")).queryByTestId("choice-row-gap")).toBeNull();
+  });
 
   it("shows a known area by its names and reports a confirmed area's code as text", async () => {
     const onChanged = vi.fn();

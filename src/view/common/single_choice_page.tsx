@@ -142,10 +142,21 @@ export interface ChoiceRowProps {
   isHint: boolean;
   onTap: () => void;
   testId?: string;
+  /** Design units between the label column and the value; the date row has none. */
+  titleGap?: number;
 }
 
 /** The white 88-high row of the choice and picker controls. */
-export function ChoiceRow({ title, titleWidth, alignment, value, isHint, onTap, testId }: ChoiceRowProps) {
+export function ChoiceRow({
+  title,
+  titleWidth,
+  alignment,
+  value,
+  isHint,
+  onTap,
+  testId,
+  titleGap = 31,
+}: ChoiceRowProps) {
   return (
     <Tap
       tabIndex={0}
@@ -174,7 +185,7 @@ export function ChoiceRow({ title, titleWidth, alignment, value, isHint, onTap, 
       >
         {title}
       </div>
-      <div style={{ width: duSetWidth(31), flex: "none" }} />
+      {titleGap > 0 && <div data-testid="choice-row-gap" style={{ width: duSetWidth(titleGap), flex: "none" }} />}
       <div style={{ flex: 1, minWidth: 0, ...alignmentStyle(alignment) }}>
         <span
           data-hint={isHint}

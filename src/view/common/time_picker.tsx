@@ -55,6 +55,7 @@ export function TimePicker({
     <>
       <ChoiceRow
         testId="time-picker"
+        titleGap={0}
         title={title ?? ""}
         titleWidth={titleWidth}
         alignment={alignment}
