@@ -180,7 +180,7 @@ test("sign in by password, survive a reload, sign out to a lone sign-in screen",
   await openLogin(page, appUrl);
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
-  expect(await stored(page, "Agreement")).toBe("true");
+  await expect.poll(() => stored(page, "Agreement")).toBe("true");
   const token = (await stored(page, "Token")) ?? "";
   expect(token).toMatch(/^[^.]+\.[^.]+\.[^.]+$/);
   // the password copy is kept encrypted, never as the password or its digest
@@ -188,7 +188,8 @@ test("sign in by password, survive a reload, sign out to a lone sign-in screen",
   expect(copy).toMatch(/^[0-9a-f]{32,}$/);
   expect(copy).not.toContain(SEED_PASSWORD);
   expect(copy).not.toContain(sha1(SEED_PASSWORD));
-  expect(await passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
+  // the copy is written after the sign-in has opened "home"
+  await expect.poll(() => passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
 
   await page.reload();
   await expect(page.getByTestId("index-view")).toBeVisible();
@@ -202,11 +203,11 @@ test("sign in by password, survive a reload, sign out to a lone sign-in screen",
   await expect(page_(page, "login")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
 
-  expect(await stored(page, "Token")).toBe("");
-  expect(await stored(page, "Passworld")).toBe("");
+  await expect.poll(() => stored(page, "Token")).toBe("");
+  await expect.poll(() => stored(page, "Passworld")).toBe("");
   // the push messages go with the sign-in
-  expect(await stored(page, "PushInfo")).toBe("");
-  expect(await stored(page, "Agreement")).toBe("true");
+  await expect.poll(() => stored(page, "PushInfo")).toBe("");
+  await expect.poll(() => stored(page, "Agreement")).toBe("true");
 
   await page.reload();
   await expect(page_(page, "login")).toBeVisible();
@@ -236,9 +237,9 @@ test("four wrong passwords warn, the fifth offers recovery", async ({ page, appU
   // the recovery road: the phone screen for a forgotten password, over the sign-in screen
   await expect(page_(page, "login_input_phone")).toContainText(await text(page, "login_forgot_tips"));
   await expect(page.locator("[data-route]")).toHaveCount(2);
-  expect(await stored(page, "Token")).toBeFalsy();
-  expect(await stored(page, "Passworld")).toBeFalsy();
-  expect(await stored(page, "Agreement")).toBe("true");
+  await expect.poll(() => stored(page, "Token")).toBeFalsy();
+  await expect.poll(() => stored(page, "Passworld")).toBeFalsy();
+  await expect.poll(() => stored(page, "Agreement")).toBe("true");
 });
 
 test("sign up with an SMS code and complete the profile", async ({ page, appUrl, server }) => {
@@ -304,9 +305,10 @@ test("sign up with an SMS code and complete the profile", async ({ page, appUrl,
   await expect(page.getByTestId("index-view")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   // signed in by the sign-up's own password sign-in: the token and the copy of its digest
-  expect(await stored(page, "Token")).toMatch(/^[^.]+\.[^.]+\.[^.]+$/);
-  expect(await passworldCopy(page)).toBe(sha1("abc123"));
-  expect(await stored(page, "Agreement")).toBe("true");
+  await expect.poll(() => stored(page, "Token")).toMatch(/^[^.]+\.[^.]+\.[^.]+$/);
+  // the copy is written after the sign-in has opened "home"
+  await expect.poll(() => passworldCopy(page)).toBe(sha1("abc123"));
+  await expect.poll(() => stored(page, "Agreement")).toBe("true");
   expectNoSecrets(logs, ["abc123", code]);
 });
 
@@ -330,9 +332,9 @@ test("sign in by code: no password copy is kept, the gate lets the server judge"
   await expect(page.getByTestId("index-view")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   // a sign-in by code keeps no password copy
-  expect(await stored(page, "Passworld")).toBe("");
-  expect(await stored(page, "Token")).not.toBe("");
-  expect(await stored(page, "Agreement")).toBe("true");
+  await expect.poll(() => stored(page, "Passworld")).toBe("");
+  await expect.poll(() => stored(page, "Token")).not.toBe("");
+  await expect.poll(() => stored(page, "Agreement")).toBe("true");
 
   // Without a copy the gate lets any password through; the phone change carries its digest.
   const changes: string[] = [];
@@ -364,7 +366,7 @@ test("sign in by code: no password copy is kept, the gate lets the server judge"
   expect(JSON.parse(changes[0] ?? "{}")).toMatchObject({ account: next, password: sha1("wrong-pass") });
   await dialog(page).getByRole("button").first().click();
   await expect(page_(page, "login_input_code")).toBeVisible();
-  expect(await stored(page, "Token")).not.toBe("");
+  await expect.poll(() => stored(page, "Token")).not.toBe("");
   await page_(page, "login_input_code").getByTestId("app-bar-back").click();
   await page_(page, "profile_chang_phone").getByTestId("app-bar-back").click();
 
@@ -372,11 +374,12 @@ test("sign in by code: no password copy is kept, the gate lets the server judge"
   await expect(page_(page, "login")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   expect(JSON.parse(changes[1] ?? "{}")).toMatchObject({ account: next, password: sha1(SEED_PASSWORD) });
-  expect(await stored(page, "Token")).toBe("");
-  expect(await stored(page, "Passworld")).toBe("");
+  await expect.poll(() => stored(page, "Token")).toBe("");
+  await expect.poll(() => stored(page, "Passworld")).toBe("");
   await signInByPassword(page, next, SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
-  expect(await passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
+  // the copy is written after the sign-in has opened "home"
+  await expect.poll(() => passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
   expectNoSecrets(logs, [code]);
 });
 
@@ -411,14 +414,15 @@ test("change the phone behind the password gate", async ({ page, appUrl, server 
   await typeCode(page, await smsCode(server, next));
   await expect(page_(page, "login")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
-  expect(await stored(page, "Token")).toBe("");
-  expect(await stored(page, "Passworld")).toBe("");
+  await expect.poll(() => stored(page, "Token")).toBe("");
+  await expect.poll(() => stored(page, "Passworld")).toBe("");
   // a phone change keeps the push messages
-  expect(await stored(page, "PushInfo")).toContain('"mid":"phone-1"');
+  await expect.poll(() => stored(page, "PushInfo")).toContain('"mid":"phone-1"');
 
   await signInByPassword(page, next, SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
-  expect(await passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
+  // the copy is written after the sign-in has opened "home"
+  await expect.poll(() => passworldCopy(page)).toBe(sha1(SEED_PASSWORD));
 });
 
 /** A screen text as the app shows it (looked up through the app's own text table). */
@@ -463,15 +467,16 @@ test("recover the password, then sign in with the new one", async ({ page, appUr
   await expect(page_(page, "login")).toBeVisible();
 
   // a recovery stores nothing
-  expect(await stored(page, "Token")).toBeFalsy();
-  expect(await stored(page, "Passworld")).toBeFalsy();
+  await expect.poll(() => stored(page, "Token")).toBeFalsy();
+  await expect.poll(() => stored(page, "Passworld")).toBeFalsy();
 
   await signInByPassword(page, phone, SEED_PASSWORD);
   await expect(dialog(page)).toContainText(await text(page, "account_error"));
   await dialog(page).getByRole("button").first().click();
   await signInByPassword(page, phone, "newpass1");
   await expect(page.getByTestId("index-view")).toBeVisible();
-  expect(await passworldCopy(page)).toBe(sha1("newpass1"));
+  // the copy is written after the sign-in has opened "home"
+  await expect.poll(() => passworldCopy(page)).toBe(sha1("newpass1"));
 });
 
 /** The right-pointing arrows of a screen's rows (its right half; the app bar's back arrow is on the left). */
@@ -583,7 +588,7 @@ test("the push switch turns the web push client off and on, and is remembered", 
   await expect(pushSwitch()).toHaveAttribute("aria-pressed", "true");
   await pushSwitch().click();
   await expect(pushSwitch()).toHaveAttribute("aria-pressed", "false");
-  expect(await stored(page, "PushSwitch")).toBe("false");
+  await expect.poll(() => stored(page, "PushSwitch")).toBe("false");
   await expect.poll(() => pushOnce(server, device, "off-1")).toBe(0);
 
   await page.reload();
@@ -594,7 +599,7 @@ test("the push switch turns the web push client off and on, and is remembered", 
   await expect.poll(() => pushOnce(server, again, "off-2")).toBe(0);
   await pushSwitch().click();
   await expect(pushSwitch()).toHaveAttribute("aria-pressed", "true");
-  expect(await stored(page, "PushSwitch")).toBe("true");
+  await expect.poll(() => stored(page, "PushSwitch")).toBe("true");
   await expect.poll(() => pushOnce(server, again, "on-2")).toBe(1);
 });
 
@@ -676,8 +681,8 @@ test("close the account: the result page, then a lone sign-in screen", async ({ 
   await typeCode(page, await smsCode(server, phone));
   await expect(page.getByTestId("end-tips-view")).toBeVisible();
   await expect(page.getByTestId("end-tips-text")).toHaveText("注销成功!");
-  expect(await stored(page, "Token")).toBe("");
-  expect(await stored(page, "PushInfo")).toBe("");
+  await expect.poll(() => stored(page, "Token")).toBe("");
+  await expect.poll(() => stored(page, "PushInfo")).toBe("");
   await page.getByTestId("end-tips-view").getByTestId("lm-button").click();
   await expect(page_(page, "login")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
@@ -694,8 +699,8 @@ test("after closing the account the back key does not return to its screens", as
   await typeCode(page, await smsCode(server, phone));
   await expect(page.getByTestId("end-tips-view")).toBeVisible();
   await expect(page.getByTestId("end-tips-text")).toHaveText("注销成功!");
-  expect(await stored(page, "Token")).toBe("");
-  expect(await stored(page, "PushInfo")).toBe("");
+  await expect.poll(() => stored(page, "Token")).toBe("");
+  await expect.poll(() => stored(page, "PushInfo")).toBe("");
   await page.goBack();
   await expect(page_(page, "settings_view")).toHaveCount(0);
   await expect(page.getByTestId("index-view")).toHaveCount(0);
@@ -718,8 +723,8 @@ test("a token ended on the server leads to a lone sign-in screen with the dialog
   await expect(page_(page, "login")).toBeVisible();
   await expect(dialog(page)).toContainText(await text(page, "error_code_1062"));
   await expect(page.locator("[data-route]")).toHaveCount(1);
-  expect(await stored(page, "Token")).toBe("");
-  expect(await stored(page, "Passworld")).toBe("");
-  expect(await stored(page, "PushInfo")).toBe("");
-  expect(await stored(page, "Agreement")).toBe("true");
+  await expect.poll(() => stored(page, "Token")).toBe("");
+  await expect.poll(() => stored(page, "Passworld")).toBe("");
+  await expect.poll(() => stored(page, "PushInfo")).toBe("");
+  await expect.poll(() => stored(page, "Agreement")).toBe("true");
 });
