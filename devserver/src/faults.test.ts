@@ -82,3 +82,17 @@ describe("injected faults", () => {
     }
   });
 });
+
+describe("closing", () => {
+  it("does not wait for a request still in flight (a push stream that came back, a delayed answer)", async () => {
+    const t = await TestServer.start();
+    expect((await t.post("/__test/fault", { path: "/lumerix/common/version", kind: "delay", ms: 60_000 })).code).toBe(
+      1000,
+    );
+    const pending = fetch(`${t.url}/lumerix/common/version?`).catch((e: unknown) => e);
+    // the delayed request has reached the server before it closes
+    await new Promise((r) => setTimeout(r, 100));
+    await t.close();
+    expect(await pending).toBeInstanceOf(Error);
+  });
+});

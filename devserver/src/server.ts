@@ -81,7 +81,8 @@ export async function startServer(opts: DevServerOptions = {}): Promise<RunningS
     if (opts.verbose) console.log(line);
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Push streams reconnect on their own; closing must not wait for one that came back meanwhile.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, { origin: true, methods: ["GET", "POST", "OPTIONS"], allowedHeaders: APP_HEADERS });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, parts: 5 } });
   await app.register(fastifyStatic, {
