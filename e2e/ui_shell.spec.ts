@@ -46,6 +46,13 @@ async function restartWith(page: Page, values: Record<string, string>) {
   await page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
 }
 
+/** Opens the app, then restarts it signed in as the given seeded user with consent given. */
+async function startSignedIn(page: Page, appUrl: string, serverUrl: string, phone: string): Promise<void> {
+  const token = await signIn(serverUrl, phone);
+  await page.goto(appUrl);
+  await restartWith(page, { Token: token, Agreement: "true" });
+}
+
 function routeNames(page: Page) {
   return page.evaluate(() =>
     (globalThis as unknown as { __LM__: Lm }).__LM__.rootContext.current?.navigator.entries().map((e) => e.name),
@@ -106,9 +113,7 @@ test("root tab screen: both tabs, and publish sends an unverified user to verifi
   appUrl,
   server,
 }) => {
-  const token = await signIn(server.url, "13800000003");
-  await page.goto(appUrl);
-  await restartWith(page, { Token: token, Agreement: "true" });
+  await startSignedIn(page, appUrl, server.url, "13800000003");
   const home = page.getByTestId("index-view");
   await expect(home).toBeVisible();
   await expect(home.getByTestId("tab-0")).toHaveAttribute("data-selected", "true");
@@ -138,9 +143,7 @@ test("publish before the verification answer waits for it, then decides", async 
 });
 
 test("the result page's button runs the sender's back action", async ({ page, appUrl, server }) => {
-  const token = await signIn(server.url, "13800000001");
-  await page.goto(appUrl);
-  await restartWith(page, { Token: token, Agreement: "true" });
+  await startSignedIn(page, appUrl, server.url, "13800000001");
   await expect(page.getByTestId("index-view")).toBeVisible();
   await page.evaluate(() => {
     const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
@@ -157,9 +160,7 @@ test("the result page's button runs the sender's back action", async ({ page, ap
 });
 
 test("the web page screen refuses a javascript: address", async ({ page, appUrl, server }) => {
-  const token = await signIn(server.url, "13800000001");
-  await page.goto(appUrl);
-  await restartWith(page, { Token: token, Agreement: "true" });
+  await startSignedIn(page, appUrl, server.url, "13800000001");
   let dialogs = 0;
   page.on("dialog", (d) => {
     dialogs++;
@@ -180,9 +181,7 @@ test("the result page's system back runs the sender's back action, not a pop to 
   appUrl,
   server,
 }) => {
-  const token = await signIn(server.url, "13800000001");
-  await page.goto(appUrl);
-  await restartWith(page, { Token: token, Agreement: "true" });
+  await startSignedIn(page, appUrl, server.url, "13800000001");
   await expect(page.getByTestId("index-view")).toBeVisible();
   await push(page, "settings_view", null);
   await expect.poll(() => routeNames(page)).toEqual(["home", "settings_view"]);
@@ -204,9 +203,7 @@ test("the new-version dialog from the server's version record is shown and dismi
   appUrl,
   server,
 }) => {
-  const token = await signIn(server.url, "13800000001");
-  await page.goto(appUrl);
-  await restartWith(page, { Token: token, Agreement: "true" });
+  await startSignedIn(page, appUrl, server.url, "13800000001");
   await expect(page.getByTestId("index-view")).toBeVisible();
   // An Android phone with an older build: the only place an update is offered.
   await page.evaluate(() => {

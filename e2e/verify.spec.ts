@@ -272,6 +272,16 @@ test("a waiting person changes his verification: the fields come back, the numbe
   });
 });
 
+/** An unverified user opens a new verification as an organisation, with a picture ready and requests recorded. */
+async function startOrganisationVerify(page: Page, appUrl: string, server: RunningServer) {
+  const picture = await samplePicture(server);
+  const sent = recordRequests(page);
+  await signIn(page, appUrl, UNVERIFIED);
+  await openVerifyBox(page, "my_view_6");
+  await shown(page, "verify_index").getByTestId("verify-enterprise-card").getByTestId("identity-item").click();
+  return { picture, sent };
+}
+
 for (const kind of [
   { groupId: 1, card: "verify-type-1", name: "hospital" },
   { groupId: 3, card: "verify-type-3", name: "organisation" },
@@ -281,11 +291,7 @@ for (const kind of [
     appUrl,
     server,
   }) => {
-    const picture = await samplePicture(server);
-    const sent = recordRequests(page);
-    await signIn(page, appUrl, UNVERIFIED);
-    await openVerifyBox(page, "my_view_6");
-    await shown(page, "verify_index").getByTestId("verify-enterprise-card").getByTestId("identity-item").click();
+    const { picture, sent } = await startOrganisationVerify(page, appUrl, server);
     await shown(page, "select").getByTestId(kind.card).getByRole("button").click();
     const step1 = shown(page, "enterprise_1");
     await input(step1, "verify-enterprise-organization").fill("仁");
@@ -338,11 +344,7 @@ test("a government body skips the credit code; a licence picked before switching
   appUrl,
   server,
 }) => {
-  const picture = await samplePicture(server);
-  const sent = recordRequests(page);
-  await signIn(page, appUrl, UNVERIFIED);
-  await openVerifyBox(page, "my_view_6");
-  await shown(page, "verify_index").getByTestId("verify-enterprise-card").getByTestId("identity-item").click();
+  const { picture, sent } = await startOrganisationVerify(page, appUrl, server);
 
   const fillIdentity = async () => {
     const step1 = shown(page, "enterprise_1");

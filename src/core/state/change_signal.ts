@@ -8,6 +8,18 @@ export class ChangeSignal {
     return () => this._listeners.delete(l);
   };
 
+  add(l: () => void): void {
+    this._listeners.add(l);
+  }
+
+  remove(l: () => void): void {
+    this._listeners.delete(l);
+  }
+
+  clear(): void {
+    this._listeners.clear();
+  }
+
   get version(): number {
     return this._version;
   }

@@ -1,36 +1,33 @@
+import { ChangeSignal } from "./change_signal";
+
 /** Base of every observable state: listeners plus a version counter that views subscribe to. */
 export abstract class StateBase {
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+  private readonly _signal = new ChangeSignal();
   private _disposed = false;
 
   get version(): number {
-    return this._version;
+    return this._signal.version;
   }
 
   addListener(listener: () => void): void {
-    this._listeners.add(listener);
+    this._signal.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
+    this._signal.remove(listener);
   }
 
   /** For useSyncExternalStore. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._signal.subscribe(listener);
 
   notifyListeners(): void {
     if (this._disposed) return;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this._signal.emit();
   }
 
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    this._signal.clear();
   }
 }
 
