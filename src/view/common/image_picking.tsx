@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import Cropper, { type Area } from "react-easy-crop";
 import { S } from "../../core/singleton/s";
 import { KitColors } from "./kit_style";
+import { useBackLayer } from "./use_back_layer";
 
 export interface KitPickOptions {
   /** The most pictures wanted; the result never holds more. */
@@ -77,6 +78,8 @@ function CropPage({ src, aspect, onDone }: { src: string; aspect: number; onDone
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  // The back key cancels the cut, as the cancel button does.
+  useBackLayer(true, () => onDone(null));
   const button = { color: "#ffffff", fontSize: 16, padding: "12px 20px", background: "none", border: "none" };
   return (
     <div data-testid="crop-page" style={{ position: "fixed", inset: 0, zIndex: 2000, backgroundColor: "#000000" }}>
