@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, settingsFor, test } from "./fixtures.ts";
+import { pushRoute, shown, startSignedIn } from "./session.ts";
 
 /** What the sign-in screen measures: the app column, its submit button and a label's font. */
 function measure(page: Page) {
@@ -63,4 +64,45 @@ test("a wide desktop window keeps a phone-width column at its full height", asyn
   expect(m.columnLeft).toBeCloseTo((1280 - m.columnWidth) / 2, 0);
   expect(m.buttonWidth).toBeCloseTo((686 * m.columnWidth) / 750, 0);
   await context.close();
+});
+
+test("the feedback area fits its block: a long line wraps and nothing scrolls sideways", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await startSignedIn(page, appUrl, server.url, "13800000001");
+  await pushRoute(page, "settings_feedback");
+  const feedback = shown(page, "settings_feedback");
+  const area = feedback.locator("textarea");
+  await area.fill("很长的一行反馈内容".repeat(8));
+  const fit = await area.evaluate((el) => {
+    const block = el.closest("[data-testid=top-title-input]") as HTMLElement;
+    const b = block.getBoundingClientRect();
+    const a = el.getBoundingClientRect();
+    const padRight = Number.parseFloat(getComputedStyle(block).paddingRight);
+    return {
+      overflow: a.right - (b.right - padRight),
+      scrollLeft: block.scrollLeft,
+      wraps: el.scrollWidth <= el.clientWidth,
+    };
+  });
+  expect(fit.overflow).toBeLessThanOrEqual(0.5);
+  expect(fit.scrollLeft).toBe(0);
+  expect(fit.wraps).toBe(true);
+});
+
+test("the app bar keeps its back control and title below the top safe area", async ({ page, appUrl, server }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 44, bottom: 34 } });
+  await startSignedIn(page, appUrl, server.url, "13800000001");
+  await pushRoute(page, "settings_view");
+  const settings = shown(page, "settings_view");
+  const back = await settings.getByTestId("app-bar-back").boundingBox();
+  const title = await settings.getByRole("heading").boundingBox();
+  expect(back?.y).toBeGreaterThanOrEqual(44);
+  expect(title?.y).toBeGreaterThanOrEqual(44);
+  // the bar keeps its own height below the safe area
+  expect(back?.height).toBeCloseTo((132 * 812) / 1624, 0);
 });

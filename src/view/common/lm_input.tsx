@@ -210,6 +210,8 @@ export function LMInput({
       style={{
         boxSizing: "border-box",
         width: duSetWidth(width),
+        // Never wider than the block it stands in, as a field inside a padded block.
+        maxWidth: "100%",
         height: duSetHeight(height),
         ...alignmentStyle(alignment),
         ...decoration,
