@@ -43,6 +43,8 @@ export interface LMButtonProps {
   /** Style of the label; white at font 32 when absent. */
   style?: CSSProperties;
   width?: number;
+  /** A press leaves the focus where it is (an inert action beside a field the user is typing in). */
+  keepFocus?: boolean;
 }
 
 export function LMButton({
@@ -54,6 +56,7 @@ export function LMButton({
   padding = 0,
   style,
   width,
+  keepFocus = false,
 }: LMButtonProps) {
   const tap = useTapLock();
   const look: CSSProperties = decoration ?? { backgroundImage: standardGradient, borderRadius: 2 };
@@ -64,6 +67,7 @@ export function LMButton({
       className="lm-ink"
       data-testid="lm-button"
       onClick={() => tap(onClick)}
+      onMouseDown={keepFocus ? (e) => e.preventDefault() : undefined}
       style={{
         boxSizing: "border-box",
         ...alignmentStyle(alignment),

@@ -122,6 +122,20 @@ export function LMInput({
     [controller],
   );
 
+  // An edit starts from where the user put the caret, not from where the last edit left it: the
+  // formatter is handed the field's real text and selection just before the change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field is a new element when it changes between one and many lines
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const before = (e: Event) => {
+      if (composing.current || (e as InputEvent).isComposing) return;
+      last.current = editValueOf(el);
+    };
+    el.addEventListener("beforeinput", before);
+    return () => el.removeEventListener("beforeinput", before);
+  }, [multiline]);
+
   useLayoutEffect(() => {
     const el = ref.current;
     if (el && !composing.current && el.value !== controller.text) {
@@ -137,9 +151,10 @@ export function LMInput({
 
   const commit = (el: Field) => {
     const old = last.current;
-    const out = applyEdit(old, editValueOf(el), inputFormatters ?? [], maxLength);
-    if (out.text !== el.value) {
-      el.value = out.text;
+    const now = editValueOf(el);
+    const out = applyEdit(old, now, inputFormatters ?? [], maxLength);
+    if (out.text !== now.text) el.value = out.text;
+    if (out.text !== now.text || out.baseOffset !== now.baseOffset || out.extentOffset !== now.extentOffset) {
       try {
         el.setSelectionRange(out.baseOffset, out.extentOffset);
       } catch {
@@ -190,7 +205,8 @@ export function LMInput({
     spellCheck: false,
     inputMode: inputModes[keyboardType],
     onInput,
-    onCompositionStart: () => {
+    onCompositionStart: (e: ReactCompositionEvent<Field>) => {
+      last.current = editValueOf(e.currentTarget);
       composing.current = true;
     },
     onCompositionEnd: (e: ReactCompositionEvent<Field>) => {

@@ -224,6 +224,16 @@ describe("code screen", () => {
     ]);
   });
 
+  it("a press on the inert button leaves the focus in the cells; the complete code's button takes it", async () => {
+    await open("login_input_code", new IdentifyingCodeInfo("13800138000", CodeGetType.Login));
+    await enterCode("12345");
+    const button = within(screen.getByTestId("code-next")).getByRole("button");
+    // a press whose default is prevented moves no focus
+    expect(fireEvent.mouseDown(button)).toBe(false);
+    await enterCode("123456");
+    expect(fireEvent.mouseDown(button)).toBe(true);
+  });
+
   it.each([CodeGetType.Forgot, CodeGetType.Signup, CodeGetType.RetrieveAccount])(
     "purpose %s writes the code into the shared record and opens the set-password screen",
     async (type) => {
