@@ -124,6 +124,7 @@ test("the web page screen refuses a javascript: address", async ({ page, appUrl,
   await expect(web).toBeVisible();
   await page.waitForTimeout(300);
   await expect(web.getByTestId("web-frame")).toHaveCount(0);
+  await expect(web.getByText("该链接无法打开")).toBeVisible();
   expect(dialogs).toBe(0);
   await web.getByTestId("app-bar-back").click();
   await expect.poll(() => routeNames(page)).toEqual(["home"]);

@@ -95,7 +95,7 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (87, 'settings_title', '设置'),
 (88, 'settings_1', '账号与安全'),
 (89, 'settings_2', '消息推送'),
-(90, 'settings_3', '移动网络下加载图片'),
+(90, 'settings_3', '移动网络下不自动加载图片'),
 (91, 'settings_4', '清除缓存'),
 (92, 'settings_5', '意见反馈'),
 (93, 'settings_8', '关于我们'),
@@ -411,4 +411,5 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (403, 'seller_prescription_tips', '方剂的具体组成及剂量无需填写，平台将严格保密'),
 (404, 'apply_button', '确认提交'),
 (1001, 'photo_preview', '图片预览'),
-(1002, 'photo_preview_image', '图片');
+(1002, 'photo_preview_image', '图片'),
+(1003, 'web_view_refused', '该链接无法打开');

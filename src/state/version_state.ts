@@ -124,6 +124,16 @@ export class VersionState extends StateBase {
     );
   }
 
+  /** Whether this platform can download and install an update at all. */
+  async canInstallUpdate(): Promise<boolean> {
+    try {
+      return await this._canInstall();
+    } catch (e) {
+      S.i.log.error("update support unknown", e);
+      return false;
+    }
+  }
+
   private async _canInstall(): Promise<boolean> {
     // Offering what confirm cannot do would be a failure shown as success.
     if (!S.i.platform.updater.supported) return false;

@@ -108,6 +108,13 @@ describe("sign-in screen", () => {
     });
   });
 
+  it("draws the customer-service telephone icon from its asset, not from a font's glyph", async () => {
+    await open("login");
+    const row = screen.getByRole("button", { name: /phone_customer_care/ }).parentElement as HTMLElement;
+    expect(row.querySelector('[data-asset="WD_icon_telephone"]')).not.toBeNull();
+    expect(row.textContent).not.toContain("☏");
+  });
+
   it("spaces never enter the password", async () => {
     await open("login");
     typeInto(passwordField("login-password"), "se cr et");
