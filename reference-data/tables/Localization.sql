@@ -412,4 +412,6 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (404, 'apply_button', '确认提交'),
 (1001, 'photo_preview', '图片预览'),
 (1002, 'photo_preview_image', '图片'),
-(1003, 'web_view_refused', '该链接无法打开');
+(1003, 'web_view_refused', '该链接无法打开'),
+(1004, 'crop_picture', '裁剪图片'),
+(1005, 'picture_busy', '图片处理中…');
