@@ -2,8 +2,7 @@
  * Makes the phones' launcher icons, splash screens and notification icon from the app's logo
  * (assets/img-src/logo.svg): the sources are composed and rendered here, then sized for every
  * density by @capacitor/assets into android/ and ios/. Run `npm run native:assets` after changing
- * the logo, and commit
- * what it writes.
+ * the logo, and commit what it writes.
  */
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
