@@ -414,4 +414,12 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (1002, 'photo_preview_image', '图片'),
 (1003, 'web_view_refused', '该链接无法打开'),
 (1004, 'crop_picture', '裁剪图片'),
-(1005, 'picture_busy', '图片处理中…');
+(1005, 'picture_busy', '图片处理中…'),
+(1006, 'image_add', '添加图片'),
+(1007, 'image_delete', '删除图片'),
+(1008, 'input_clear', '清除内容'),
+(1009, 'submit_busy', '正在处理'),
+(1010, 'dialog_name', '提示'),
+(1011, 'agreement_dialog', '用户协议与隐私条款'),
+(1012, 'image_load', '加载图片'),
+(1013, 'image_failed', '图片加载失败');

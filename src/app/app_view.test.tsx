@@ -222,6 +222,16 @@ describe("the dialog host", () => {
     }
   });
 
+  it("names each dialog for screen readers: by its message, by the label it is given, else in general", () => {
+    render(<App />);
+    act(() => S.i.dialog.tipsDialog("保存成功", rootContext.current));
+    expect(view.getByRole("dialog", { name: "保存成功" })).toBeInTheDocument();
+    act(() => void S.i.dialog.showTips(<div>form</div>, rootContext.current, { label: "昵称修改" }));
+    expect(view.getByRole("dialog", { name: "昵称修改" })).toBeInTheDocument();
+    act(() => void S.i.dialog.showTips(<div>form</div>, rootContext.current));
+    expect(view.getByRole("dialog").getAttribute("aria-label")).not.toBe("");
+  });
+
   it("shows one tips dialog with its button, and closes it by that button", () => {
     render(<App />);
     act(() => S.i.dialog.tipsDialog("保存成功", rootContext.current));

@@ -48,7 +48,6 @@ export function BackTitileAppBar({ title, onBack }: BackTitileAppBarProps) {
     >
       <Tap
         tabIndex={0}
-        aria-label="back"
         data-testid="app-bar-back"
         className="lm-ink"
         onClick={back}

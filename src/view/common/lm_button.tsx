@@ -89,12 +89,16 @@ export interface LMIconButtonProps {
   text: ReactNode;
   /** Gap between icon and label, design units scaled as a height. */
   spacing: number;
+  /** As a tab of a tab bar: whether it is the shown one (role tab with its selected state). */
+  tabSelected?: boolean;
 }
 
 /** An icon over its label; every tap counts. */
-export function LMIconButton({ onClick, icon, text, spacing }: LMIconButtonProps) {
+export function LMIconButton({ onClick, icon, text, spacing, tabSelected }: LMIconButtonProps) {
+  const tab = tabSelected == null ? {} : { role: "tab", "aria-selected": tabSelected };
   return (
     <Tap
+      {...tab}
       tabIndex={0}
       className="lm-ink"
       onClick={() => onClick()}

@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { ImageUtils } from "../../core/utils/image_utils";
+import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen";
 import { type Alignment, alignmentStyle, KitColors, type Padding, paddingStyle } from "./kit_style";
 import {
@@ -109,6 +110,7 @@ export function LMInput({
   const multiline = line > 1 || keyboardType === "multiline";
   const fontSize = duSetFontSize(30);
   const lineHeight = fontSize * 1.4;
+  const hitPad = Math.max(0, (44 - lineHeight) / 2);
 
   // Text set by the screen (or cleared) reaches the field.
   useEffect(
@@ -256,7 +258,8 @@ export function LMInput({
             }}
             rows={minLine}
             defaultValue={controller.text}
-            style={{ ...fieldStyle, overflowY: "auto", height: lineHeight * minLine }}
+            // The whole box takes a tap into the area, not only its first lines.
+            style={{ ...fieldStyle, overflowY: "auto", height: lineHeight * minLine, minHeight: "100%" }}
           />
         ) : (
           <input
@@ -264,6 +267,8 @@ export function LMInput({
             ref={(el) => {
               ref.current = el;
             }}
+            // A one-line field is taller than its text, to a 44 px tap area, without moving anything.
+            style={{ ...fieldStyle, padding: `${hitPad}px 0`, margin: `${-hitPad}px 0` }}
             type={isPassworld ? "password" : "text"}
             enterKeyHint="done"
             defaultValue={controller.text}
@@ -274,7 +279,7 @@ export function LMInput({
         )}
         {showClear && (
           <Tap
-            aria-label="clear"
+            aria-label={localization("input_clear")}
             data-testid="lm-input-clear"
             // Pressing must not take the focus away, or the button would vanish before the click.
             onPointerDown={(e) => e.preventDefault()}

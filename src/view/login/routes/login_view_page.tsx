@@ -35,7 +35,10 @@ export function LoginViewPage() {
   useEffect(() => {
     if (S.i.localdata.getBool(LocaldataType.Agreement) === true) return;
     const t = setTimeout(() => {
-      void S.i.dialog.showTips((close) => <AgreementTips onClose={() => close()} />, ctx, { refuseBack: true });
+      void S.i.dialog.showTips((close) => <AgreementTips onClose={() => close()} />, ctx, {
+        refuseBack: true,
+        label: localization("agreement_dialog"),
+      });
     }, 0);
     return () => clearTimeout(t);
   }, [ctx]);

@@ -33,7 +33,7 @@ describe("personal page", () => {
     expect(gets()).toEqual(["lumerix/v1/profile/", "lumerix/v1/identified/me"]);
     expect(screen.getByTestId("my-nickname").textContent).toBe("");
     expect(screen.getByTestId("verify-badge").textContent).toBe("my_view_1");
-    expect(screen.getByAltText("touxiang")).toBeTruthy();
+    expect(document.querySelector('[data-asset="touxiang"]')).toBeTruthy();
     fireEvent.click(screen.getByText("my_view_6"));
     await act(async () => {});
     expect(h?.names()).toEqual(["my_view", "verify_index"]);
