@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
-import { pushRoute, shown, startSignedIn } from "./session.ts";
+import { pushRoute, samplePicture, shown, startSignedIn } from "./session.ts";
 
 type Nav = { deepest(): { push(name: string): Promise<unknown> } };
 
@@ -19,11 +19,6 @@ async function visit(page: Page, route: string, args?: unknown) {
   await expect(shown(page, route)).toBeVisible();
   await expect(page.locator(".lm-page-enter")).toHaveCount(0);
   await expectAccessible(page, route);
-}
-
-async function samplePicture(serverUrl: string): Promise<Buffer> {
-  const res = await fetch(`${serverUrl}/storage/sample_powder.png`);
-  return Buffer.from(await res.arrayBuffer());
 }
 
 test("signed out: the consent dialog, sign-in, the code roads and a refused web page", async ({ page, appUrl }) => {

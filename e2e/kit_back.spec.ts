@@ -1,12 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { pushRoute, routeNames, shown, startSignedIn } from "./session.ts";
-
-/** A small picture of the stand-in server, to pick. */
-async function samplePicture(serverUrl: string): Promise<Buffer> {
-  const res = await fetch(`${serverUrl}/storage/sample_powder.png`);
-  expect(res.ok).toBe(true);
-  return Buffer.from(await res.arrayBuffer());
-}
+import { pushRoute, routeNames, samplePicture, shown, startSignedIn } from "./session.ts";
 
 test("the back key closes an open sheet or picker, and only then the screen", async ({ page, appUrl, server }) => {
   await startSignedIn(page, appUrl, server.url, "13800000001");

@@ -65,6 +65,13 @@ export function pushRoute(page: Page, name: string, args?: unknown) {
   );
 }
 
+/** A small real picture to pick: one of the stand-in server's sample images. */
+export async function samplePicture(serverUrl: string): Promise<Buffer> {
+  const res = await fetch(`${serverUrl}/storage/sample_powder.png`);
+  expect(res.ok).toBe(true);
+  return Buffer.from(await res.arrayBuffer());
+}
+
 /** The page of a route as shown (not one below it or sliding out). */
 export const shown = (page: Page, route: string) =>
   page.locator(`[data-testid="page-${route}"]:not([aria-hidden="true"])`).last();
