@@ -40,7 +40,8 @@ function output(command: string, args: string[]): string | null {
 }
 
 function hasCjkFont(): boolean {
-  const status = output("dpkg-query", ["-W", "-f=${Status}", "fonts-noto-cjk"]);
+  // dpkg-query's own format field, not a placeholder of ours
+  const status = output("dpkg-query", ["-W", `-f=\${Status}`, "fonts-noto-cjk"]);
   if (status?.includes("install ok installed")) return true;
   const fonts = output("fc-list", [":lang=zh", "family"]);
   if (fonts != null) return fonts.trim() !== "";
