@@ -1,6 +1,10 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
+import { ConsiliaState } from "../state/consilia_state";
+import { ConsiliaView } from "../view/consilia/routes/consilia_view";
+import { ConsiliaSendView } from "../view/consilia_send/routes/consilia_send_view";
+import { ConsiliaShowView } from "../view/consilia_show/routes/consilia_show_view";
 import { EndTipsView } from "../view/index/end_tips_view";
 import { IndexView } from "../view/index/index_view";
 import { LoginInputCode } from "../view/login/routes/login_input_code";
@@ -130,6 +134,9 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_chang_phone: screen(ProfileChangePhone),
   profile_show: screen(ProfileShow),
   profile_select_departments: screen(ProfileSelectDepartments),
+  consilia_view: screen(ConsiliaView, ConsiliaState),
+  consilia_show_view: screen(ConsiliaShowView),
+  consilia_send_view: screen(ConsiliaSendView),
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */
