@@ -42,10 +42,9 @@ const COVERS = ["news_cover_1.png", "news_cover_2.png", "news_cover_3.png", "sam
 const img = (name: string, alt: string) => `<p><img src="{{storage}}${name}" alt="${alt}"></p>`;
 
 /** Bodies by column; each is a whole article. */
-const BODIES: Record<number, (title: string, picture: string) => string> = {
-  1: (title, picture) =>
+const BODIES: Record<number, (picture: string) => string> = {
+  1: (picture) =>
     [
-      `<h2>${title}</h2>`,
       "<p>近期多地药材市场成交平稳，<strong>当归、黄芪、党参</strong>等常用品种价格小幅波动，部分产区因天气原因减产，带动相关品种行情走高。</p>",
       img(picture, "药材市场"),
       "<h3>主要品种动态</h3>",
@@ -53,17 +52,15 @@ const BODIES: Record<number, (title: string, picture: string) => string> = {
       "<p>业内人士表示，企业采购应关注产地溯源与质量检测报告，避免以次充好。</p>",
       "<blockquote>药材好，药才好。——业内共识</blockquote>",
     ].join(""),
-  2: (title, picture) =>
+  2: (picture) =>
     [
-      `<h2>${title}</h2>`,
       "<p>为进一步规范中医药服务，相关部门近日对中医诊所备案、中药制剂管理等事项作出说明。以下为要点整理：</p>",
       "<ol><li>中医诊所实行备案管理，备案人应具备相应的执业资格；</li><li>医疗机构配制中药制剂，应当依法取得制剂许可；</li><li>古代经典名方中药复方制剂的申报，可按有关规定简化资料要求。</li></ol>",
       img(picture, "政策解读"),
       "<p>具体内容以主管部门发布的正式文件为准，从业者可关注官方渠道获取最新信息。</p>",
     ].join(""),
-  3: (title, picture) =>
+  3: (picture) =>
     [
-      `<h2>${title}</h2>`,
       "<p>中医讲究<em>因时制宜</em>。顺应四时变化调整起居饮食，是养生的基本原则。</p>",
       "<h3>日常建议</h3>",
       "<ul><li>起居有常，早睡早起，避免熬夜；</li><li>饮食清淡，少食辛辣油腻；</li><li>适度运动，如八段锦、太极拳。</li></ul>",
@@ -76,7 +73,6 @@ const BODIES: Record<number, (title: string, picture: string) => string> = {
 
 // Three pictures, one of them a bare stored name: the gallery's and the storage address's case.
 const GALLERY_ARTICLE = [
-  "<h2>道地药材产区走访：从种植到饮片</h2>",
   "<p>记者近日走访了多个道地药材产区，记录下药材从田间到饮片的全过程。</p>",
   img("news_cover_1.png", "种植基地"),
   "<h3>一、规范化种植</h3>",
@@ -125,7 +121,7 @@ function seedNews(db: Db, epoch: number): void {
       id += 1;
       const base = topics[i % topics.length] ?? "资讯";
       let title = i < topics.length ? base : `${base}（${Math.floor(i / topics.length) + 1}）`;
-      let content = (BODIES[c.id] ?? BODIES[1])?.(title, COVERS[i % 3] ?? "news_cover_1.png") ?? "";
+      let content = (BODIES[c.id] ?? BODIES[1])?.(COVERS[i % 3] ?? "news_cover_1.png") ?? "";
       // 0 to 4 covers: none, one large, two medium, three small (and a fourth left out)
       let covers = COVERS.slice(0, i % 5);
       if (id === HOSTILE_ARTICLE_ID) {
