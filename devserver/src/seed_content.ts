@@ -279,7 +279,8 @@ const RECORDS: SeedRecord[] = [
   {
     uid: 1,
     title: "痹证（风寒湿痹）",
-    tags: "痹证,风湿,关节痛,寒湿,针灸,温经",
+    // six long tags: more than one card line holds
+    tags: "风寒湿痹证,膝关节冷痛,温经散寒法,祛风除湿,针药并用,独活寄生汤",
     patientName: "吴某",
     patientAge: 71,
     visits: [

@@ -124,6 +124,7 @@ function TagChip({ tag, onRemove }: { tag: string; onRemove: () => void }) {
     >
       <span
         style={{
+          position: "relative",
           padding: `${duSetHeight(11)}px ${duSetWidth(8)}px`,
           backgroundColor: tagChipFill,
           color: KitColors.dark,
@@ -133,25 +134,26 @@ function TagChip({ tag, onRemove }: { tag: string; onRemove: () => void }) {
         }}
       >
         {tag}
-      </span>
-      <span
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          top: 0,
-          right: 0,
-          width: mark,
-          height: mark,
-          borderRadius: mark / 2,
-          backgroundColor: red,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <svg width={mark * 0.6} height={mark * 0.6} viewBox="0 0 12 12" aria-hidden="true">
-          <path d="M2 2 L10 10 M10 2 L2 10" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        {/* the close mark sits on the drawn chip's corner, whatever the button's size */}
+        <span
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            top: -duSetHeight(10),
+            right: -duSetWidth(10),
+            width: mark,
+            height: mark,
+            borderRadius: mark / 2,
+            backgroundColor: red,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <svg width={mark * 0.6} height={mark * 0.6} viewBox="0 0 12 12" aria-hidden="true">
+            <path d="M2 2 L10 10 M10 2 L2 10" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </span>
       </span>
     </Tap>
   );
