@@ -108,11 +108,17 @@ export async function pickDate(page: Page, y: number, m: number, d: number) {
   const picker = page.locator(".adm-picker").last();
   await expect(picker).toBeVisible();
   const columns = picker.locator(".adm-picker-view-column");
-  for (const [i, label] of [`${y}年`, `${m}月`, `${d}日`].entries()) {
-    const item = columns.nth(i).locator(".adm-picker-view-column-item", { hasText: label }).first();
-    await item.dispatchEvent("click");
-    await expect(columns.nth(i).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
-  }
+  const labels = [`${y}年`, `${m}月`, `${d}日`];
+  const selected = (i: number) => columns.nth(i).locator('.adm-picker-view-column-item[data-selected="true"]');
+  // a wheel still settling after the one before it may drop a tap: tap again until it holds
+  await expect(async () => {
+    for (const [i, label] of labels.entries()) {
+      if ((await selected(i).textContent()) === label) continue;
+      await columns.nth(i).locator(".adm-picker-view-column-item", { hasText: label }).first().dispatchEvent("click");
+      await expect(selected(i)).toHaveText(label, { timeout: 1000 });
+    }
+    for (const [i, label] of labels.entries()) await expect(selected(i)).toHaveText(label, { timeout: 300 });
+  }).toPass();
   await picker.getByText("确定", { exact: true }).click();
   await expect(picker).toBeHidden();
 }

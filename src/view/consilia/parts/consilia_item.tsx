@@ -3,6 +3,7 @@ import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/scre
 import { todateTime, todateTimeStr } from "../../../core/utils/time_parsing";
 import type { GetConsiliaItem } from "../../../network/records/get_consilia_item";
 import { KitColors } from "../../common/kit_style";
+import { lineClamp } from "../../common/line_clamp";
 import { tagChipFill } from "../../common/tag_chip";
 import { Tap } from "../../common/tap";
 import { canvasMeasurer, cutTagRow } from "./tag_row";
@@ -93,11 +94,7 @@ export function ConsiliaItem({ item, onClick }: { item: GetConsiliaItem; onClick
         style={{
           color: KitColors.grey,
           fontSize: duSetFontSize(28),
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: 3,
-          overflow: "hidden",
-          wordBreak: "break-word",
+          ...lineClamp(3),
         }}
       >
         {diagnosis}

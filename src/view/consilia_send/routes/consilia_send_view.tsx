@@ -10,7 +10,8 @@ import { ReqConsiliaSend } from "../../../network/consilia_send/req_consilia_sen
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { LMButton } from "../../common/lm_button";
-import { LMTextInput } from "../../common/text_inputs";
+import type { TextEditingController } from "../../common/text_editing_controller";
+import { LMTextInput, type LMTextInputProps } from "../../common/text_inputs";
 import { useVisitEvent } from "../../common/use_visit_event";
 import { BusyButton } from "../../login/parts/account_layout";
 import { useSubmitGuard } from "../../login/parts/submit_guard";
@@ -86,6 +87,25 @@ export function ConsiliaSendView() {
     );
 
   const gap = (h: number) => <div style={{ height: duSetHeight(h), flex: "none" }} />;
+  const textRow = (
+    testId: string,
+    title: string,
+    hint: string,
+    controller: TextEditingController,
+    onChanged: (text: string) => void,
+    more: Pick<LMTextInputProps, "keyboardType" | "maxLength"> = {},
+  ) => (
+    <div data-testid={testId}>
+      <LMTextInput
+        title={localization(title)}
+        hintText={localization(hint)}
+        controller={controller}
+        textWidth={labelWidth}
+        onChanged={onChanged}
+        {...more}
+      />
+    </div>
+  );
   const rowButton = (text: string, color: string, onClick: () => void, testId: string) => (
     <div data-testid={testId} style={{ backgroundColor: KitColors.white, flex: "none" }}>
       <LMButton
@@ -115,45 +135,26 @@ export function ConsiliaSendView() {
           {localization("consilia_tips")}
         </div>
         {gap(24)}
-        <div data-testid="consilia-title">
-          <LMTextInput
-            title={localization("consilia_title")}
-            hintText={localization("consilia_input_title")}
-            controller={titleController}
-            textWidth={labelWidth}
-            onChanged={(text) => {
-              record.title = text;
-            }}
-          />
-        </div>
+        {textRow("consilia-title", "consilia_title", "consilia_input_title", titleController, (text) => {
+          record.title = text;
+        })}
         <div style={{ height: 1, flex: "none" }} />
         <ConsiliaSendTag tags={tags} onChanged={changeTags} textEditing={tagController} />
         {gap(16)}
-        <div data-testid="consilia-name">
-          <LMTextInput
-            title={localization("consilia_name")}
-            hintText={localization("consilia_input_name")}
-            controller={nameController}
-            textWidth={labelWidth}
-            onChanged={(text) => {
-              record.patientName = text;
-            }}
-          />
-        </div>
+        {textRow("consilia-name", "consilia_name", "consilia_input_name", nameController, (text) => {
+          record.patientName = text;
+        })}
         <div style={{ height: 1, flex: "none" }} />
-        <div data-testid="consilia-age">
-          <LMTextInput
-            title={localization("consilia_age")}
-            hintText={localization("consilia_input_age")}
-            controller={ageController}
-            textWidth={labelWidth}
-            keyboardType="number"
-            maxLength={3}
-            onChanged={(text) => {
-              record.patientAge = parsePatientAge(text);
-            }}
-          />
-        </div>
+        {textRow(
+          "consilia-age",
+          "consilia_age",
+          "consilia_input_age",
+          ageController,
+          (text) => {
+            record.patientAge = parsePatientAge(text);
+          },
+          { keyboardType: "number", maxLength: 3 },
+        )}
         {gap(16)}
         {visits.map((_visit, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: visits come and go at the end only

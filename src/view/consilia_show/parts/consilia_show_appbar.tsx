@@ -8,6 +8,7 @@ import { argb } from "../../../core/values/app_colors";
 import { ConsilaRemove } from "../../../network/consila_remove/consila_remove";
 import { ReqConsilaRemove } from "../../../network/consila_remove/req_consila_remove";
 import type { GetConsiliaItem } from "../../../network/records/get_consilia_item";
+import { BackRow } from "../../common/back_row";
 import { KitColors } from "../../common/kit_style";
 import { Tap } from "../../common/tap";
 import { useSubmitGuard } from "../../login/parts/submit_guard";
@@ -69,7 +70,6 @@ export function ConsiliaShowAppbar({ isOwner, record, container }: ConsiliaShowA
     if (S.i.navigator.canPop(ctx)) S.i.navigator.pop(ctx);
   };
 
-  const arrow = duSetFontSize(50);
   return (
     <>
       <header
@@ -86,31 +86,7 @@ export function ConsiliaShowAppbar({ isOwner, record, container }: ConsiliaShowA
           zIndex: 1,
         }}
       >
-        <Tap
-          aria-label={localization("back")}
-          data-testid="app-bar-back"
-          className="lm-ink"
-          onClick={back}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: duSetWidth(180),
-            display: "flex",
-            alignItems: "center",
-          }}
-        >
-          <div style={{ width: duSetWidth(20), flex: "none" }} />
-          <div style={{ width: duSetWidth(60), flex: "none", display: "flex" }}>
-            <svg width={arrow * 0.6} height={arrow} viewBox="0 0 12 20" aria-hidden="true">
-              <path d="M10 2 L2 10 L10 18" fill="none" stroke={KitColors.light} strokeWidth="1.8" />
-            </svg>
-          </div>
-          <span style={{ color: KitColors.grey, fontSize: duSetFontSize(36), whiteSpace: "nowrap" }}>
-            {localization("back")}
-          </span>
-        </Tap>
+        <BackRow onBack={back} arrowSize={50} arrowColor={KitColors.light} arrowBox={60} />
         <h1 style={{ margin: 0, color: KitColors.dark, fontSize: duSetFontSize(36), fontWeight: 700 }}>
           {localization("consilia_show")}
         </h1>

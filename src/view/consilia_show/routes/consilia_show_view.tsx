@@ -9,21 +9,12 @@ import { GetConsiliaItem, type GetDiagnosticsListItem } from "../../../network/r
 import { OtherProfileState } from "../../../state/other_profile_state";
 import { ProfileState } from "../../../state/profile_state";
 import { KitColors } from "../../common/kit_style";
+import { lineClamp } from "../../common/line_clamp";
 import { LMCachedNetworkImage } from "../../common/lm_cached_network_image";
 import { tagChipFill } from "../../common/tag_chip";
 import { useVisitEvent } from "../../common/use_visit_event";
 import { ConsiliaShowAppbar } from "../parts/consilia_show_appbar";
 import { shownTags, sortedVisits, visitDateShown } from "../parts/consilia_show_rules";
-
-const clamp = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: lines,
-    overflow: "hidden",
-    whiteSpace: "pre-wrap",
-    wordBreak: "break-word",
-  }) as const;
 
 /** One case record: header with title, time, tags and author; the patient; one card per visit. */
 export function ConsiliaShowView() {
@@ -207,7 +198,7 @@ export function getDesName(n: number): string {
 export function ConsiliaShowDes({ visit }: { visit: GetDiagnosticsListItem }) {
   const box = { backgroundColor: KitColors.white, padding: `${duSetHeight(32)}px ${duSetWidth(32)}px` };
   const heading = { color: KitColors.dark, fontSize: duSetFontSize(34), fontWeight: 700 } as const;
-  const body = { color: KitColors.dark, fontSize: duSetFontSize(28), ...clamp(5) };
+  const body = { color: KitColors.dark, fontSize: duSetFontSize(28), ...lineClamp(5), whiteSpace: "pre-wrap" };
   return (
     <div data-testid="consilia-show-visit">
       <div style={box}>

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 import { S } from "../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
-import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { NewsColumnState } from "../../../state/news_column_state";
+import { BackRow } from "../../common/back_row";
 import { KitColors } from "../../common/kit_style";
 import { TabPro } from "../../common/page_views";
 import { Tap } from "../../common/tap";
@@ -25,10 +25,10 @@ export function NewsAppBar({ selected, onSelect }: { selected: number; onSelect:
   }, [ctx]);
 
   const titles = tabTitles(columns.columnList);
+  useEffect(() => S.i.log.debug(`news tabs: ${titles.length}`), [titles.length]);
   const back = () => {
     if (S.i.navigator.canPop(ctx)) S.i.navigator.pop(ctx);
   };
-  const arrow = duSetFontSize(24);
   return (
     <header
       style={{
@@ -42,29 +42,7 @@ export function NewsAppBar({ selected, onSelect }: { selected: number; onSelect:
       }}
     >
       <div style={{ position: "relative", flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Tap
-          aria-label={localization("back")}
-          data-testid="app-bar-back"
-          className="lm-ink"
-          onClick={back}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: duSetWidth(180),
-            paddingLeft: duSetWidth(20),
-            boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
-            gap: duSetWidth(8),
-          }}
-        >
-          <svg width={arrow * 0.6} height={arrow} viewBox="0 0 12 20" aria-hidden="true">
-            <path d="M10 2 L2 10 L10 18" fill="none" stroke={KitColors.grey} strokeWidth="2" />
-          </svg>
-          <span style={{ color: KitColors.grey, fontSize: duSetFontSize(36) }}>{localization("back")}</span>
-        </Tap>
+        <BackRow onBack={back} arrowSize={24} arrowColor={KitColors.grey} />
         <h1 style={{ margin: 0, color: KitColors.dark, fontSize: duSetFontSize(36), fontWeight: 700 }}>资讯</h1>
       </div>
       <div

@@ -2,18 +2,10 @@ import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/scre
 import { todateTime, todateTimeStr } from "../../../core/utils/time_parsing";
 import type { NewsInfo } from "../../../network/records/news_info";
 import { KitColors } from "../../common/kit_style";
+import { lineClamp } from "../../common/line_clamp";
 import { LMCachedNetworkImage } from "../../common/lm_cached_network_image";
 import { Tap } from "../../common/tap";
 import { coverLayout } from "./news_rules";
-
-const lines = (n: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: n,
-    overflow: "hidden",
-    wordBreak: "break-word",
-  }) as const;
 
 /** One article of a news list; a tap anywhere opens it, its covers included. */
 export function NewsItem({ info, onClick }: { info: NewsInfo; onClick: () => void }) {
@@ -33,7 +25,10 @@ export function NewsItem({ info, onClick }: { info: NewsInfo; onClick: () => voi
         alignItems: "stretch",
       }}
     >
-      <div data-testid="news-item-title" style={{ color: KitColors.dark, fontSize: duSetFontSize(32), ...lines(2) }}>
+      <div
+        data-testid="news-item-title"
+        style={{ color: KitColors.dark, fontSize: duSetFontSize(32), ...lineClamp(2) }}
+      >
         {info.title ?? ""}
       </div>
       <div style={{ height: duSetHeight(16) }} />
@@ -41,7 +36,7 @@ export function NewsItem({ info, onClick }: { info: NewsInfo; onClick: () => voi
         {info.createTime == null ? "" : todateTimeStr(todateTime(info.createTime))}
       </div>
       <div style={{ height: duSetHeight(8) }} />
-      <div style={{ color: KitColors.hint, fontSize: duSetFontSize(28), ...lines(2) }}>{info.summary ?? ""}</div>
+      <div style={{ color: KitColors.hint, fontSize: duSetFontSize(28), ...lineClamp(2) }}>{info.summary ?? ""}</div>
       {covers && (
         <>
           <div style={{ height: duSetHeight(16) }} />

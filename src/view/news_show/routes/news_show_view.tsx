@@ -6,10 +6,10 @@ import { safeId } from "../../../core/utils/safe_id";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { todateTime, todateTimeStr } from "../../../core/utils/time_parsing";
 import { NewsDetailState } from "../../../state/news_detail_state";
+import { BackRow } from "../../common/back_row";
 import { KitColors } from "../../common/kit_style";
 import { LMButton } from "../../common/lm_button";
 import { LMWaitView } from "../../common/lm_wait_view";
-import { Tap } from "../../common/tap";
 import { NewsShowContent } from "../parts/news_show_content";
 
 export const newsShowBarHeight = 96;
@@ -112,26 +112,18 @@ export function NewsShowView() {
 /** A bar without a title: the back row only. */
 export function NewsShowAppbar() {
   const ctx = useViewContext();
-  const arrow = duSetFontSize(24);
   return (
     <header style={{ flex: "none", height: duSetHeight(newsShowBarHeight), backgroundColor: KitColors.white }}>
-      <Tap
-        aria-label={localization("back")}
-        data-testid="app-bar-back"
-        className="lm-ink"
-        onClick={() => {
+      <BackRow
+        overlay={false}
+        style={{ width: duSetWidth(180), height: "100%" }}
+        arrowSize={24}
+        arrowColor={KitColors.light}
+        arrowBox={60}
+        onBack={() => {
           if (S.i.navigator.canPop(ctx)) S.i.navigator.pop(ctx);
         }}
-        style={{ width: duSetWidth(180), height: "100%", minHeight: 44, display: "flex", alignItems: "center" }}
-      >
-        <div style={{ width: duSetWidth(20), flex: "none" }} />
-        <div style={{ width: duSetWidth(60), flex: "none", display: "flex" }}>
-          <svg width={arrow * 0.6} height={arrow} viewBox="0 0 12 20" aria-hidden="true">
-            <path d="M10 2 L2 10 L10 18" fill="none" stroke={KitColors.light} strokeWidth="2" />
-          </svg>
-        </div>
-        <span style={{ color: KitColors.grey, fontSize: duSetFontSize(36) }}>{localization("back")}</span>
-      </Tap>
+      />
     </header>
   );
 }

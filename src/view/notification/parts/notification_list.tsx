@@ -6,6 +6,7 @@ import { duSetFontSize, duSetHeight, duSetRadius, duSetWidth } from "../../../co
 import { todateTime, todateTimeStrForMinute } from "../../../core/utils/time_parsing";
 import { argb } from "../../../core/values/app_colors";
 import { KitColors } from "../../common/kit_style";
+import { lineClamp } from "../../common/line_clamp";
 import { LMListView } from "../../common/lm_list_view";
 import { Tap } from "../../common/tap";
 
@@ -27,15 +28,6 @@ export function NotificationList({ list }: { list: readonly PushInfo[] }) {
     />
   );
 }
-
-const lines = (n: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: n,
-    overflow: "hidden",
-    wordBreak: "break-word",
-  }) as const;
 
 /** One message: its time, the unread dot, the title and the description; a tap opens what it names. */
 export function MyNotificationItem({ info }: { info: PushInfo }) {
@@ -94,7 +86,7 @@ export function MyNotificationItem({ info }: { info: PushInfo }) {
           <div style={{ width: duSetWidth(32), flex: "none" }} />
           <span
             data-testid="notification-title"
-            style={{ color: KitColors.dark, fontSize: duSetFontSize(28), fontWeight: 700, ...lines(2) }}
+            style={{ color: KitColors.dark, fontSize: duSetFontSize(28), fontWeight: 700, ...lineClamp(2) }}
           >
             {info.titile ?? ""}
           </span>
@@ -102,7 +94,7 @@ export function MyNotificationItem({ info }: { info: PushInfo }) {
         <div style={{ height: 1, marginLeft: duSetWidth(60), backgroundColor: KitColors.light }} />
         <div
           data-testid="notification-des"
-          style={{ margin: duSetWidth(32), color: KitColors.dark, fontSize: duSetFontSize(28), ...lines(5) }}
+          style={{ margin: duSetWidth(32), color: KitColors.dark, fontSize: duSetFontSize(28), ...lineClamp(5) }}
         >
           {info.des ?? ""}
         </div>

@@ -2,10 +2,10 @@ import { useEffect, useState } from "react";
 import { PushChannelType } from "../../../core/manager/push_manager";
 import { S } from "../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
-import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetRadius, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
 import { PushState } from "../../../state/push_state";
+import { BackRow } from "../../common/back_row";
 import { KitColors, standardGradient } from "../../common/kit_style";
 import { PageController, pageIndex } from "../../common/page_controller";
 import { LMPageView } from "../../common/page_views";
@@ -34,7 +34,6 @@ export function NotificationView() {
   const back = () => {
     if (S.i.navigator.canPop(ctx)) S.i.navigator.pop(ctx);
   };
-  const arrow = duSetFontSize(50);
   const flex = <div style={{ flex: 1 }} />;
 
   return (
@@ -49,21 +48,7 @@ export function NotificationView() {
           alignItems: "stretch",
         }}
       >
-        <Tap
-          aria-label={localization("back")}
-          data-testid="app-bar-back"
-          className="lm-ink"
-          onClick={back}
-          style={{ display: "flex", alignItems: "center", flex: "none", minWidth: 44 }}
-        >
-          <div style={{ width: duSetWidth(20) }} />
-          <svg width={arrow * 0.6} height={arrow} viewBox="0 0 12 20" aria-hidden="true">
-            <path d="M10 2 L2 10 L10 18" fill="none" stroke={KitColors.light} strokeWidth="1.8" />
-          </svg>
-          <span style={{ color: KitColors.grey, fontSize: duSetFontSize(36), whiteSpace: "nowrap" }}>
-            {localization("back")}
-          </span>
-        </Tap>
+        <BackRow overlay={false} onBack={back} arrowSize={50} arrowColor={KitColors.light} />
         {flex}
         <div role="tablist" style={{ display: "contents" }}>
           {notificationChannels.map(({ channel, label }, i) => (
