@@ -422,4 +422,12 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (1010, 'dialog_name', '提示'),
 (1011, 'agreement_dialog', '用户协议与隐私条款'),
 (1012, 'image_load', '加载图片'),
-(1013, 'image_failed', '图片加载失败');
+(1013, 'image_failed', '图片加载失败'),
+(3501, 'consilia_tag_empty_tips', '请输入标签内容'),
+(3502, 'consilia_tag_comma_tips', '标签中不能含有英文逗号“,”'),
+(3503, 'consilia_tag_remove_label', '删除标签{0}'),
+(3504, 'consilia_show_default_nickname', '匿名用户'),
+(3505, 'consilia_show_more', '更多操作'),
+(3506, 'consilia_show_menu_close', '关闭菜单'),
+(3507, 'news_show_load_failed', '文章加载失败'),
+(3508, 'news_show_retry', '重新加载');
