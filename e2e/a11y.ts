@@ -29,6 +29,9 @@ const assetNames = readdirSync(join(import.meta.dirname, "..", "assets", "img-sr
 
 const controlRoles = ["button", "link", "switch", "tab", "checkbox", "radio", "menuitem", "option"];
 
+/** Latin words that are names, not English: the product's own name. */
+const properNames = /Lumerix/g;
+
 /** A control whose name a person would not understand: empty, an asset's name, a text key or an English word. */
 export function badControlName(name: string): string | null {
   if (name.trim() === "") return "has no name";
@@ -36,7 +39,7 @@ export function badControlName(name: string): string | null {
   if (asset) return `holds the asset name ${asset}`;
   if (/[A-Za-z0-9]+_[A-Za-z0-9_]+/.test(name)) return "holds a text key";
   if (/\.(png|svg|jpe?g|gif)\b/i.test(name)) return "holds a file name";
-  const word = /[A-Za-z]{2,}/.exec(name);
+  const word = /[A-Za-z]{2,}/.exec(name.replace(properNames, ""));
   if (word) return `holds the English word ${word[0]}`;
   return null;
 }

@@ -133,3 +133,23 @@ test("verification screens: the entry, every wizard step, the status view and th
   await visit(page, "verify_send_end");
   await visit(page, "end_tips_view", { title: "发布成功", tips: "您的需求已提交" });
 });
+
+test("case records, news and the notification centre, with a record and an article open", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await startSignedIn(page, appUrl, server.url, "13800000001");
+  await visit(page, "consilia_view");
+  await shown(page, "consilia_view").getByTestId("consilia-item").first().click();
+  await expect(shown(page, "consilia_show_view")).toBeVisible();
+  await expectAccessible(page, "consilia_show_view");
+  await visit(page, "consilia_send_view");
+  await visit(page, "news_view");
+  await expect(shown(page, "news_view").getByTestId("news-item").first()).toBeVisible();
+  await expectAccessible(page, "news_view with its list");
+  await shown(page, "news_view").getByTestId("news-item").first().click();
+  await expect(shown(page, "news_show_view")).toBeVisible();
+  await expectAccessible(page, "news_show_view");
+  await visit(page, "notification_view");
+});
