@@ -423,6 +423,7 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (1011, 'agreement_dialog', '用户协议与隐私条款'),
 (1012, 'image_load', '加载图片'),
 (1013, 'image_failed', '图片加载失败'),
+(1014, 'web_view_frame', '网页'),
 (3501, 'consilia_tag_empty_tips', '请输入标签内容'),
 (3502, 'consilia_tag_comma_tips', '标签中不能含有英文逗号“,”'),
 (3503, 'consilia_tag_remove_label', '删除标签{0}'),

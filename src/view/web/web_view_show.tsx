@@ -64,7 +64,7 @@ export function WebViewShow() {
         {address && platform === "web" && (
           <iframe
             data-testid="web-frame"
-            title="web page"
+            title={localization("web_view_frame")}
             src={address}
             sandbox={frameSandbox(address, window.location.origin)}
             referrerPolicy="no-referrer"
