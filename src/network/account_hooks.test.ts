@@ -210,7 +210,8 @@ describe("phone check", () => {
     if (expected.startsWith("tips:")) expect(tips.mock.calls[0]?.[0]).toBe(expected.slice(5));
     if (expected === "policy") {
       const shown = tips.mock.calls[0]?.[0];
-      expect(shown).toBe(code === 1077 ? "其他错误" : S.i.localization.getErrorCode(code));
+      // with neither a table text nor a message the service text stands in
+      expect(shown).toBe(code === 1077 ? "其他错误" : (S.i.localization.getErrorCode(code) ?? "服务异常，请稍后重试"));
       const loggedOut = ctx.navigator?.calls.some((c) => c.name === "login");
       expect(loggedOut).toBe(code === 1062);
     }
@@ -281,6 +282,7 @@ describe("ending a sign-in", () => {
   it.each([
     ["answered", () => ok()],
     ["with no connection", () => Promise.reject(new TypeError("fetch failed"))],
+    ["answered with an error page", () => jsonAnswer("<html>502</html>", 502, "text/html")],
   ])("sign-out %s ends the sign-in and opens the sign-in screen alone", async (_label, reply) => {
     const ctx = await signedIn();
     installFetch(reply as () => Response);

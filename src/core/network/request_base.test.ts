@@ -30,7 +30,8 @@ describe("default failure policy", () => {
   it.each([
     ["a code with a table entry shows the entry even with a message", 1050, "服务器的话", "表里的说明"],
     ["a code without an entry shows the server's message", 1077, "服务器的话", "服务器的话"],
-    ["neither shows nothing", 1077, null, null],
+    ["neither shows the service text", 1077, null, "服务异常，请稍后重试"],
+    ["an empty message counts as none", 1077, "  ", "服务异常，请稍后重试"],
     ["an entry whose key has no text shows the lower-cased key", 1051, "x", "key_without_text"],
   ])("%s", async (_label, code, msg, shown) => {
     installFetch(() => jsonAnswer(msg == null ? { code } : { code, msg }));

@@ -14,17 +14,38 @@ export class ResponseInfoBase {}
 /** The code with which the server ends a sign-in. */
 export const signInEndedCode = 1062;
 
+/** Text key of the failure that has no text of its own: an unreadable answer, a code nobody explains. */
+export const serviceErrorKey = "service_error";
+const serviceErrorDefault = "服务异常，请稍后重试";
+
+/** The text shown for an answer that cannot be read, or a code with neither a table text nor a message. */
+export function serviceErrorText(): string {
+  const text = S.i.localization?.toLocalization(serviceErrorKey);
+  // before the tables are read the lookup gives the key back
+  return text && text !== serviceErrorKey ? text : serviceErrorDefault;
+}
+
+function hasText(text: string | null | undefined): text is string {
+  return text != null && text.trim() !== "";
+}
+
+/** The one text of a failure code: the error table's, else the server's message, else the service text. */
+export function failureText(code: number, msg?: string | null): string {
+  const table = S.i.localization.getErrorCode(code);
+  if (hasText(table)) return table;
+  return hasText(msg) ? msg : serviceErrorText();
+}
+
 /**
- * The default failure policy: a forced sign-out for 1062, then the error table's text for the
- * code, else the server's message, in a tips dialog (none when both are absent).
+ * The default failure policy: a forced sign-out for 1062, then one tips dialog with the code's
+ * text (`failureText`), so no failure passes unseen.
  */
 export function defaultFailurePolicy(ctx: ViewContext, code: number, msg?: string | null): void {
   if (code === signInEndedCode) {
     openAlone(ctx, "login");
     endSignIn(ctx, { clearPush: true });
   }
-  const text = S.i.localization.getErrorCode(code) ?? msg ?? null;
-  S.i.dialog.tipsDialog(text, ctx);
+  S.i.dialog.tipsDialog(failureText(code, msg), ctx);
 }
 
 /**
@@ -52,6 +73,12 @@ export abstract class RRActorBase<Req extends RequestInfoBase, Res extends Respo
 
   /** The request got no answer (time-out or connection failure); what the user saw is already shown. */
   onTransportError(): void {}
+
+  /**
+   * The answer could not be read or its hook failed; the service text is already shown. Nothing
+   * of the success hook can be relied on to have run.
+   */
+  onUnreadable(): void {}
 
   /** The answer's "rst" is a credential and stays out of the logs. */
   get secretAnswer(): boolean {

@@ -20,6 +20,10 @@ export class SignoutAction extends RRActorBase<ReqSignout, ResSignout> {
     this._signOut();
   }
 
+  override onUnreadable(): void {
+    this._signOut();
+  }
+
   private _signOut(): void {
     S.i.umeng.profileSignOff();
     S.i.push.unbindAccount();

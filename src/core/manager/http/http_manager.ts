@@ -6,6 +6,7 @@ import {
   type RequestInfoBase,
   type ResponseInfoBase,
   type RRActorBase,
+  serviceErrorText,
 } from "../../network/request_base";
 import { S } from "../../singleton/s";
 import { redact } from "../../utils/log_redact";
@@ -269,17 +270,25 @@ export class HttpManager extends ManagerBase {
     action.onErrorBack(code, msg ?? null);
   }
 
+  /**
+   * Every failure but a deliberate cancel shows one dialog: the network text when no answer came,
+   * the service text when the answer could not be read or its hook failed (which is logged too).
+   */
   private _parseError(e: unknown, action: AnyAction): void {
     if (e instanceof HttpCancelError) return;
-    if (e instanceof HttpTimeoutError || e instanceof HttpTransportError) {
-      S.i.dialog.tipsDialog(networkErrorText, action.context);
-      try {
-        action.onTransportError();
-      } catch (inner) {
-        S.i.log.error(`${action.typeName}: ${String(inner)}`, inner);
-      }
-      return;
+    const transport = e instanceof HttpTimeoutError || e instanceof HttpTransportError;
+    if (!transport)
+      S.i.log.error(`${action.typeName} ${safeUrl(action)}: ${e instanceof Error ? e.message : String(e)}`, e);
+    try {
+      S.i.dialog.tipsDialog(transport ? networkErrorText : serviceErrorText(), action.context);
+    } catch (inner) {
+      S.i.log.error(`${action.typeName}: the failure dialog could not be shown`, inner);
     }
-    S.i.log.error(`${action.typeName} ${safeUrl(action)}: ${e instanceof Error ? e.message : String(e)}`, e);
+    try {
+      if (transport) action.onTransportError();
+      else action.onUnreadable();
+    } catch (inner) {
+      S.i.log.error(`${action.typeName}: ${String(inner)}`, inner);
+    }
   }
 }
