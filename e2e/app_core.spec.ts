@@ -172,6 +172,48 @@ test("with the table download failing the app starts from the table saved before
   await expect(page.getByTestId("start-error-screen")).toBeVisible();
 });
 
+/** The title the loaded deal-process table gives a status, or null. */
+function statusTitle(page: Page, id: number): Promise<string | null> {
+  return page.evaluate((status) => {
+    const g = globalThis as unknown as {
+      __LM__: {
+        S: { i: { download: { _registry: Map<unknown, { getItem(id: number): { title: string } | null }> } } };
+      };
+    };
+    const [table] = [...g.__LM__.S.i.download._registry.values()];
+    return table?.getItem(status)?.title ?? null;
+  }, id);
+}
+
+test("a table download answered by an HTML page with 200 keeps the saved statuses across two restarts", async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  expect(await statusTitle(page, 100)).toBe("平台撮合");
+
+  // a captive portal: every later download answers its sign-in page as a success
+  let portal = 0;
+  await page.route("**/upload/DemandProcess.csv", (route) => {
+    portal++;
+    return route.fulfill({
+      status: 200,
+      contentType: "text/html; charset=utf-8",
+      headers: { "access-control-allow-origin": "*" },
+      body: "<!DOCTYPE html>\r\n<html><body><form>请登录后上网</form></body></html>",
+    });
+  });
+  for (const restart of [1, 2]) {
+    await page.reload();
+    await expect(page.getByTestId("page-login")).toBeVisible();
+    await expect(page.getByTestId("start-error-screen")).toHaveCount(0);
+    expect(portal).toBe(restart);
+    expect(await statusTitle(page, 100)).toBe("平台撮合");
+    expect(await statusTitle(page, 140)).toBe("交易完成");
+  }
+});
+
 test("the browser's back button pops the top page through the one history entry", async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await expect(page.getByTestId("page-login")).toBeVisible();

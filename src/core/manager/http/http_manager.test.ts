@@ -404,9 +404,16 @@ describe("table download", () => {
   it.each([
     ["an error page", () => new Response("not found", { status: 404 })],
     ["no connection", () => Promise.reject(new TypeError("fetch failed"))],
-  ])("%s fails the download", async (_label, answer) => {
+    [
+      "a page the check refuses",
+      () => new Response("<html>portal</html>", { headers: { "content-type": "text/html" } }),
+    ],
+  ])("%s fails the download and leaves the saved copy", async (_label, answer) => {
+    platform.files.databaseFiles.set("DemandProcess.csv", new TextEncoder().encode("good copy"));
     installFetch(answer);
-    await expect(S.i.http.download("DemandProcess", "DemandProcess")).rejects.toThrow();
+    const check = (text: string) => (text.startsWith("<html>") ? "an HTML page" : null);
+    await expect(S.i.http.download("DemandProcess", "DemandProcess", check)).rejects.toThrow();
+    expect(new TextDecoder().decode(platform.files.databaseFiles.get("DemandProcess.csv"))).toBe("good copy");
   });
 });
 

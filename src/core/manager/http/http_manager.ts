@@ -228,22 +228,27 @@ export class HttpManager extends ManagerBase {
   }
 
   /**
-   * The deal-process table: fetched with none of the default headers, saved under the local
-   * name, and its text returned. Failures reach the caller.
+   * The deal-process table: fetched with none of the default headers, checked, saved under the
+   * local name, and its text returned. Failures reach the caller; a text that `check` refuses
+   * (it names why) is one, and leaves the saved copy as it was.
    */
-  async download(name: string, local: string): Promise<string> {
+  async download(name: string, local: string, check?: (text: string) => string | null): Promise<string> {
     const url = `${settings.tableDownloadBase}/upload/${name}.csv`;
     S.i.log.debug(`download ${url}`);
     const answer = await sendRequest(this.fetchFn, url, { method: "GET" }, mainClientOptions);
     // an error page is not the table
     if (answer.status < 200 || answer.status > 299)
       throw new Error(`download of ${name}.csv answered ${answer.status}`);
+    const text = new TextDecoder("utf-8").decode(answer.bytes);
+    // a captive portal answers its own page with 200
+    const refused = check?.(text) ?? null;
+    if (refused !== null) throw new Error(`download of ${name}.csv is not the table: ${refused}`);
     try {
       await S.i.platform.files.writeDatabaseFile(`${local}.csv`, answer.bytes);
     } catch (e) {
       S.i.log.error(`${local}.csv could not be saved`, e);
     }
-    return new TextDecoder("utf-8").decode(answer.bytes);
+    return text;
   }
 
   /** The identity check's nonce: four random digits, the time in milliseconds, the push device id. */
