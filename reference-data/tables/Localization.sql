@@ -410,4 +410,7 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (402, 'seller_des_tips', '请说明方剂的用法用量及注意事项（260字以内）'),
 (403, 'seller_prescription_tips', '方剂的具体组成及剂量无需填写，平台将严格保密'),
 (404, 'apply_button', '确认提交'),
-(1101, 'service_error', '服务异常，请稍后重试');
+(1101, 'service_error', '服务异常，请稍后重试'),
+(1102, 'verify_state_unknown', '状态未知'),
+(1103, 'verify_state_loading', '正在获取认证状态'),
+(1104, 'verify_load_retry', '获取失败，点击重试');

@@ -7,12 +7,16 @@ import { ResVerifyGet } from "./res_verify_get";
 
 /** Reads the user's verification records (none: the state becomes unverified). */
 export class VerifyGet extends RRActorBase<ReqVerifyGet, ResVerifyGet> {
+  /** The state's sign-in generation when the request went out; null takes the current one. */
+  generation: number | null = null;
+
   get url(): string {
     return "lumerix/v1/identified/me";
   }
 
   onGetInfo(info: Json): void {
     this.response = ResVerifyGet.fromJson(info);
-    stateOf(this.context, VerifyInfoState).setVerify(this.response.list);
+    const state = stateOf(this.context, VerifyInfoState);
+    state.setVerify(this.response.list, this.generation ?? state.generation);
   }
 }
