@@ -82,7 +82,12 @@ describe("two tabs on one store", () => {
   it("takes the browser's Web Lock of the database for every write, where there is one", async () => {
     const names: string[] = [];
     vi.stubGlobal("navigator", {
-      locks: { request: (name: string, task: () => Promise<unknown>) => (names.push(name), task()) },
+      locks: {
+        request: (name: string, task: () => Promise<unknown>) => {
+          names.push(name);
+          return task();
+        },
+      },
     });
     const db = await new SqlJsDriver(new MemoryImageStore(), loadSqlJs, browserLocks).open("localdata.db");
     await db.batch([create]);
