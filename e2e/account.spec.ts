@@ -706,6 +706,37 @@ test("after closing the account the back key does not return to its screens", as
   await expect(page.getByTestId("index-view")).toHaveCount(0);
 });
 
+/** A message to every device the stand-in holds bound to the account; how many it reached. */
+async function pushToAccount(server: RunningServer, account: string, mid: string): Promise<number | undefined> {
+  const payload = { st: 1, reason: 300201, mt: 1, mid, mtime: 1700000000, content: '{"id":1,"status":3}' };
+  const res = (await fetch(`${server.url}/__test/push`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ account, payload }),
+  }).then((r) => r.json())) as { rst?: { delivered?: number } };
+  return res.rst?.delivered;
+}
+
+test("after a forced sign-out (1062) the old account's push reaches nobody", async ({ page, appUrl, server }) => {
+  await openLogin(page, appUrl);
+  await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await pushDevice(page);
+  await expect.poll(() => pushToAccount(server, "1", "bound-1")).toBe(1);
+  // the session ends elsewhere; the next start meets 1062
+  const token = (await stored(page, "Token")) ?? "";
+  await fetch(`${server.url}/lumerix/signout`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: "{}",
+  });
+  await page.reload();
+  await expect(page_(page, "login")).toBeVisible();
+  await expect(dialog(page)).toContainText(await text(page, "error_code_1062"));
+  await expect.poll(() => pushToAccount(server, "1", "after-1062")).toBe(0);
+  await expect.poll(() => stored(page, "PushInfo")).toBe("");
+});
+
 test("a token ended on the server leads to a lone sign-in screen with the dialog", async ({ page, appUrl, server }) => {
   await openLogin(page, appUrl);
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);

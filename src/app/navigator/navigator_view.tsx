@@ -109,30 +109,34 @@ export function NavigatorView({ routes, initialRoute, initialArguments, onContro
   const live = new Set([...stack, ...exiting].map((e) => e.key));
   for (const k of [...contexts.current.keys()]) if (!live.has(k)) contexts.current.delete(k);
 
+  // One keyed list for the pages on the stack and those sliding out, so a page that leaves the
+  // stack keeps its mounted view for its slide instead of being built again (and sending again).
+  const slots = [
+    ...stack.map((entry, i) => ({
+      entry,
+      hidden: i < firstVisible,
+      zIndex: 10 + i * 10,
+      phase: (controller.entering.has(entry.key) && i > 0 ? "enter" : "idle") as "enter" | "idle" | "exit",
+    })),
+    ...exiting.map((entry, j) => ({
+      entry,
+      hidden: false,
+      zIndex: 10 + (stack.length + j) * 10,
+      phase: "exit" as const,
+    })),
+  ];
   return (
     <div className="lm-navigator" data-navigator={controller.id}>
-      {stack.map((entry, i) => (
+      {slots.map((slot) => (
         <PageSlot
-          key={entry.key}
+          key={slot.entry.key}
           controller={controller}
-          entry={entry}
-          ctx={ctxFor(entry)}
+          entry={slot.entry}
+          ctx={ctxFor(slot.entry)}
           routes={routes}
-          hidden={i < firstVisible}
-          zIndex={10 + i * 10}
-          phase={controller.entering.has(entry.key) && i > 0 ? "enter" : "idle"}
-        />
-      ))}
-      {exiting.map((entry, j) => (
-        <PageSlot
-          key={entry.key}
-          controller={controller}
-          entry={entry}
-          ctx={ctxFor(entry)}
-          routes={routes}
-          hidden={false}
-          zIndex={10 + (stack.length + j) * 10}
-          phase="exit"
+          hidden={slot.hidden}
+          zIndex={slot.zIndex}
+          phase={slot.phase}
         />
       ))}
     </div>

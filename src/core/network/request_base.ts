@@ -39,9 +39,22 @@ export function failureText(code: number, msg?: string | null): string {
 /**
  * The default failure policy: a forced sign-out for 1062, then one tips dialog with the code's
  * text (`failureText`), so no failure passes unseen.
+ *
+ * `sentWith` is the Authorization value the request went out with, when known. A 1062 to a
+ * request of a sign-in that has ended since (the first 1062 of several, a sign-out, a sign-in as
+ * someone else) has been dealt with: it must not end the sign-in that followed.
  */
-export function defaultFailurePolicy(ctx: ViewContext, code: number, msg?: string | null): void {
+export function defaultFailurePolicy(
+  ctx: ViewContext,
+  code: number,
+  msg?: string | null,
+  sentWith?: string | null,
+): void {
   if (code === signInEndedCode) {
+    if (sentWith !== undefined && (sentWith ?? "") !== (S.i.userdata.authorization ?? "")) {
+      S.i.log.info("1062 for a sign-in that has ended already");
+      return;
+    }
     openAlone(ctx, "login");
     endSignIn(ctx, { clearPush: true });
   }
@@ -54,6 +67,8 @@ export function defaultFailurePolicy(ctx: ViewContext, code: number, msg?: strin
  */
 export abstract class RRActorBase<Req extends RequestInfoBase, Res extends ResponseInfoBase> {
   response: Res | null = null;
+  /** The Authorization value of the last sending; undefined until `HttpManager` sends it. */
+  sentAuthorization: string | null | undefined = undefined;
 
   constructor(
     public request: Req,
@@ -68,7 +83,7 @@ export abstract class RRActorBase<Req extends RequestInfoBase, Res extends Respo
 
   /** The failure hook, given the answer's code and message. */
   onErrorBack(code: number, msg?: string | null): void {
-    defaultFailurePolicy(this.context, code, msg);
+    defaultFailurePolicy(this.context, code, msg, this.sentAuthorization);
   }
 
   /** The request got no answer (time-out or connection failure); what the user saw is already shown. */

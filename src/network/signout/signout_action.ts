@@ -26,7 +26,6 @@ export class SignoutAction extends RRActorBase<ReqSignout, ResSignout> {
 
   private _signOut(): void {
     S.i.umeng.profileSignOff();
-    S.i.push.unbindAccount();
     openAlone(this.context, "login");
     endSignIn(this.context, { clearPush: true });
   }

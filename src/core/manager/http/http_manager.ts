@@ -120,6 +120,13 @@ export class HttpManager extends ManagerBase {
     S.i.log?.info(`${rule}\n${logText(this._headers)}\n${rule}`);
   }
 
+  /** The default headers as this sending carries them; the action keeps its Authorization value. */
+  private _sendingHeaders(action: AnyAction): Record<string, string> {
+    const headers = { ...(this._headers ?? {}) };
+    action.sentAuthorization = headers.Authorization ?? null;
+    return headers;
+  }
+
   private _url(path: string): string {
     return this.baseUrl + path;
   }
@@ -130,10 +137,11 @@ export class HttpManager extends ManagerBase {
       const map = action.request.toJson();
       const query = urlEncodeMap(map);
       S.i.log.debug(`Get Req ${action.typeName} url ${action.url} info ${logText(map)}`);
+      const headers = this._sendingHeaders(action);
       const answer = await sendRequest(
         this.fetchFn,
         `${this._url(action.url)}?${query}`,
-        { method: "GET", headers: { ...(this._headers ?? {}) } },
+        { method: "GET", headers },
         mainClientOptions,
       );
       await this._parseHttp(answer, action);
@@ -147,10 +155,11 @@ export class HttpManager extends ManagerBase {
     try {
       const body = jsonBody(action.request.toJson());
       S.i.log.debug(`Post Req ${action.typeName} url ${action.url} info ${logText(JSON.parse(body))}`);
+      const headers = this._sendingHeaders(action);
       const answer = await sendRequest(
         this.fetchFn,
         this._url(action.url),
-        { method: "POST", headers: { ...(this._headers ?? {}) }, body },
+        { method: "POST", headers, body },
         mainClientOptions,
       );
       await this._parseHttp(answer, action);
@@ -166,7 +175,8 @@ export class HttpManager extends ManagerBase {
       S.i.log.debug(`Post Req  ${action.typeName}`);
       const headers: Record<string, string> = {};
       // the form sets its own content type, with its boundary
-      for (const [k, v] of Object.entries(this._headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
+      for (const [k, v] of Object.entries(this._sendingHeaders(action)))
+        if (k.toLowerCase() !== "content-type") headers[k] = v;
       const answer = await sendRequest(
         this.fetchFn,
         this._url(uploadPath),
