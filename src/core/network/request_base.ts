@@ -11,6 +11,8 @@ export abstract class RequestInfoBase {
 /** Base of every answer record; each is built from the whole decoded answer. */
 export class ResponseInfoBase {}
 
+const noPersonalFields: ReadonlySet<string> = new Set();
+
 /** The code with which the server ends a sign-in. */
 export const signInEndedCode = 1062;
 
@@ -98,6 +100,11 @@ export abstract class RRActorBase<Req extends RequestInfoBase, Res extends Respo
   /** The answer's "rst" is a credential and stays out of the logs. */
   get secretAnswer(): boolean {
     return false;
+  }
+
+  /** Fields (lower case) of the request and the answer that hold a person's data, masked in logs. */
+  get personalFields(): ReadonlySet<string> {
+    return noPersonalFields;
   }
 
   /** The name log lines give the action. */

@@ -50,9 +50,9 @@ export function buildUserAgent(
   return null;
 }
 
-function logText(value: unknown): string {
+function logText(value: unknown, personal?: ReadonlySet<string>): string {
   try {
-    return JSON.stringify(redact(value));
+    return JSON.stringify(redact(value, 0, personal));
   } catch {
     return "[unprintable]";
   }
@@ -136,7 +136,7 @@ export class HttpManager extends ManagerBase {
     try {
       const map = action.request.toJson();
       const query = urlEncodeMap(map);
-      S.i.log.debug(`Get Req ${action.typeName} url ${action.url} info ${logText(map)}`);
+      S.i.log.debug(`Get Req ${action.typeName} url ${action.url} info ${logText(map, action.personalFields)}`);
       const headers = this._sendingHeaders(action);
       const answer = await sendRequest(
         this.fetchFn,
@@ -154,7 +154,9 @@ export class HttpManager extends ManagerBase {
     if (!action) return;
     try {
       const body = jsonBody(action.request.toJson());
-      S.i.log.debug(`Post Req ${action.typeName} url ${action.url} info ${logText(JSON.parse(body))}`);
+      S.i.log.debug(
+        `Post Req ${action.typeName} url ${action.url} info ${logText(JSON.parse(body), action.personalFields)}`,
+      );
       const headers = this._sendingHeaders(action);
       const answer = await sendRequest(
         this.fetchFn,
@@ -214,7 +216,9 @@ export class HttpManager extends ManagerBase {
       const form = Object.entries(map)
         .map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v == null ? "" : String(v))}`)
         .join("&");
-      S.i.log.debug(`identifyVerify Req ${action.typeName} url ${identifyPath} info ${logText(map)}`);
+      S.i.log.debug(
+        `identifyVerify Req ${action.typeName} url ${identifyPath} info ${logText(map, action.personalFields)}`,
+      );
       const answer = await sendRequest(
         this.fetchFn,
         settings.identityCheckBase + identifyPath,
@@ -230,7 +234,9 @@ export class HttpManager extends ManagerBase {
         identifyClientOptions,
       );
       if (!isJsonObject(answer.body)) throw new AnswerTypeError("identity check answer is not a JSON object");
-      S.i.log.debug(`res Res ${action.typeName} url ${identifyPath} info ${logText(answer.body)}`);
+      S.i.log.debug(
+        `res Res ${action.typeName} url ${identifyPath} info ${logText(answer.body, action.personalFields)}`,
+      );
       await action.onGetInfo(answer.body);
     } catch (e) {
       this._parseError(e, action);
@@ -273,7 +279,7 @@ export class HttpManager extends ManagerBase {
     const body = answer.body;
     if (!isJsonObject(body)) throw new AnswerTypeError(`answer of ${action.url} is not a JSON object`);
     const logged = action.secretAnswer && "rst" in body ? { ...body, rst: "***" } : body;
-    S.i.log.debug(`res Res ${action.typeName} url ${action.url} info ${logText(logged)}`);
+    S.i.log.debug(`res Res ${action.typeName} url ${action.url} info ${logText(logged, action.personalFields)}`);
     const code = body.code;
     if (code === successCode) {
       await action.onGetInfo(body);
