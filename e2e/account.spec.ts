@@ -142,8 +142,15 @@ async function pushDevice(page: Page): Promise<string> {
   return (await deviceId()) ?? "";
 }
 
-/** Sends one push notice to a device; how many devices it reached. */
-async function pushOnce(server: RunningServer, deviceId: string, mid: string): Promise<number | undefined> {
+/**
+ * Sends one push notice to a device, or to every device the stand-in holds bound to an account;
+ * how many devices it reached.
+ */
+async function pushOnce(
+  server: RunningServer,
+  to: string | { account: string },
+  mid: string,
+): Promise<number | undefined> {
   const payload = {
     st: 1,
     reason: 300201,
@@ -157,7 +164,7 @@ async function pushOnce(server: RunningServer, deviceId: string, mid: string): P
   const res = (await fetch(`${server.url}/__test/push`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ deviceId, payload }),
+    body: JSON.stringify({ ...(typeof to === "string" ? { deviceId: to } : to), payload }),
   }).then((r) => r.json())) as { rst?: { delivered?: number } };
   return res.rst?.delivered;
 }
@@ -706,23 +713,12 @@ test("after closing the account the back key does not return to its screens", as
   await expect(page.getByTestId("index-view")).toHaveCount(0);
 });
 
-/** A message to every device the stand-in holds bound to the account; how many it reached. */
-async function pushToAccount(server: RunningServer, account: string, mid: string): Promise<number | undefined> {
-  const payload = { st: 1, reason: 300201, mt: 1, mid, mtime: 1700000000, content: '{"id":1,"status":3}' };
-  const res = (await fetch(`${server.url}/__test/push`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ account, payload }),
-  }).then((r) => r.json())) as { rst?: { delivered?: number } };
-  return res.rst?.delivered;
-}
-
 test("after a forced sign-out (1062) the old account's push reaches nobody", async ({ page, appUrl, server }) => {
   await openLogin(page, appUrl);
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
   await pushDevice(page);
-  await expect.poll(() => pushToAccount(server, "1", "bound-1")).toBe(1);
+  await expect.poll(() => pushOnce(server, { account: "1" }, "bound-1")).toBe(1);
   // the session ends elsewhere; the next start meets 1062
   const token = (await stored(page, "Token")) ?? "";
   await fetch(`${server.url}/lumerix/signout`, {
@@ -733,7 +729,7 @@ test("after a forced sign-out (1062) the old account's push reaches nobody", asy
   await page.reload();
   await expect(page_(page, "login")).toBeVisible();
   await expect(dialog(page)).toContainText(await text(page, "error_code_1062"));
-  await expect.poll(() => pushToAccount(server, "1", "after-1062")).toBe(0);
+  await expect.poll(() => pushOnce(server, { account: "1" }, "after-1062")).toBe(0);
   await expect.poll(() => stored(page, "PushInfo")).toBe("");
 });
 
