@@ -413,4 +413,12 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (1101, 'service_error', '服务异常，请稍后重试'),
 (1102, 'verify_state_unknown', '状态未知'),
 (1103, 'verify_state_loading', '正在获取认证状态'),
-(1104, 'verify_load_retry', '获取失败，点击重试');
+(1104, 'verify_load_retry', '获取失败，点击重试'),
+(3501, 'consilia_tag_empty_tips', '请输入标签内容'),
+(3502, 'consilia_tag_comma_tips', '标签中不能含有英文逗号“,”'),
+(3503, 'consilia_tag_remove_label', '删除标签{0}'),
+(3504, 'consilia_show_default_nickname', '匿名用户'),
+(3505, 'consilia_show_more', '更多操作'),
+(3506, 'consilia_show_menu_close', '关闭菜单'),
+(3507, 'news_show_load_failed', '文章加载失败'),
+(3508, 'news_show_retry', '重新加载');

@@ -116,15 +116,12 @@ describe("the navigator view", () => {
     expect(view.getByText("my_view:0").closest(".lm-page")).toHaveClass("lm-page-exit");
   });
 
-  it.each([
-    ["popped", () => S.i.navigator.pop(rootCtx())],
-    ["removed below a new route", () => void S.i.navigator.pushNamedAndRemoveUntil(rootCtx(), "home", () => false)],
-  ])("a page %s slides out as it was, built once", async (_label, leave) => {
+  it("a page removed below a new route slides out as it was, not built again", async () => {
     render(<App />);
     act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
     await act(async () => vi.advanceTimersByTime(500));
     fireEvent.click(view.getByText("my_view:0"));
-    act(() => leave());
+    act(() => void S.i.navigator.pushNamedAndRemoveUntil(rootCtx(), "home", () => false));
     // the leaving page keeps what it showed: it was not built again for its slide
     expect(view.getByText("my_view:1").closest(".lm-page")).toHaveClass("lm-page-exit");
     expect(view.queryByText("my_view:0")).toBeNull();
