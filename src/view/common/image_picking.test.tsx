@@ -79,6 +79,8 @@ describe("pickImages", () => {
     services.files.readFile.mockResolvedValue(picture("a", "image/png") as never);
     const result = pickImages({ maxCount: 1, camera: true, crop: { width: 520, height: 320 }, compress: true });
     await screen.findByTestId("crop-page");
+    // the page takes the back key once its effects have run
+    await vi.waitFor(() => expect(topBackLayer()).not.toBeNull());
     await act(async () => cancel());
     expect(await result).toEqual([]);
     expect(screen.queryByTestId("crop-page")).toBeNull();

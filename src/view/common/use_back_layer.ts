@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { openBackLayer } from "../../core/manager/back_layers";
 import { S } from "../../core/singleton/s";
 
@@ -22,7 +22,8 @@ export function useBackLayer(open: boolean, close: () => void): void {
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Registered as the layer is committed, so the key never reaches the screen below a shown layer.
+  useLayoutEffect(() => {
     if (!open) return;
     return openLayer(() => latest.current());
   }, [open]);
