@@ -71,7 +71,7 @@ describe("deal timeline", () => {
     await act(async () => {
       show(<ApplyDemandProcess groupID={4} id={7} state={20} />);
     });
-    expect(services.http.getHttp.mock.calls[0]?.[0]).toBeInstanceOf(ApplyGetHistoryAction);
+    expect((services.http.getHttp.mock.calls[0] as unknown[])[0]).toBeInstanceOf(ApplyGetHistoryAction);
     expect(screen.getByTestId("apply-demand-process")).toHaveTextContent("当前进度");
     expect(items()).toEqual([
       ["10", "success", "true"],
