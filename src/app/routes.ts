@@ -2,6 +2,7 @@ import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
 import { DemandViewPage } from "../view/demand/routes/demand_view_page";
+import { DamandInfoShow } from "../view/demand_show/routes/damand_info_show";
 import { EndTipsView } from "../view/index/end_tips_view";
 import { IndexView } from "../view/index/index_view";
 import { LoginInputCode } from "../view/login/routes/login_input_code";
@@ -132,6 +133,7 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_show: screen(ProfileShow),
   profile_select_departments: screen(ProfileSelectDepartments),
   demand_page: screen(DemandViewPage),
+  demand_info_show: screen(DamandInfoShow),
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */
