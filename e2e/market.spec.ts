@@ -224,15 +224,15 @@ test("detail page: another user's offer with its fields and pictures, the galler
 });
 
 for (const c of [
-  { who: "the publisher himself sees no apply button", phone: ME, title: "求购小儿遗尿调理方", then: "none" },
+  { who: "the publisher himself sees no apply button", phone: ME, title: "求购小儿遗尿调理方", outcome: "none" },
   {
     who: "an unverified user is led to the verification entry",
     phone: "13800000003",
     title: "征集顽固性湿疹内服外洗方",
-    then: "verify_index",
+    outcome: "verify_index",
   },
-  { who: "a user under review is told to wait", phone: "13800000006", title: "征集顽固性湿疹内服外洗方", then: "tips" },
-  { who: "a user who applied sees no apply button", phone: "13800000006", title: "求购小儿遗尿调理方", then: "none" },
+  { who: "a user under review is told to wait", phone: "13800000006", title: "征集顽固性湿疹内服外洗方", outcome: "tips" },
+  { who: "a user who applied sees no apply button", phone: "13800000006", title: "求购小儿遗尿调理方", outcome: "none" },
 ] as const) {
   test(`apply gate: ${c.who}`, async ({ page, appUrl, server }) => {
     // the publication is the newest of the public list, the first card of the home page
@@ -242,13 +242,13 @@ for (const c of [
     const detail = shown(page, "demand_info_show");
     await expect(detail.getByTestId("seller-demand-show")).toContainText(c.title);
     await expect(detail.getByTestId("seller-demand-show")).toContainText("疾病类型");
-    if (c.then === "none") {
+    if (c.outcome === "none") {
       await expect(detail.getByTestId("seller-demand-show")).toContainText("详细描述");
       await expect(detail.getByText("我要接单")).toHaveCount(0);
       return;
     }
     await detail.getByText("我要接单").click();
-    if (c.then === "tips") {
+    if (c.outcome === "tips") {
       await expect(page.getByTestId("tips-dialog")).toContainText("身份认证正在审核中");
       expect(await routeNames(page)).toEqual(["home", "demand_info_show"]);
     } else {
