@@ -231,8 +231,18 @@ for (const c of [
     title: "征集顽固性湿疹内服外洗方",
     outcome: "verify_index",
   },
-  { who: "a user under review is told to wait", phone: "13800000006", title: "征集顽固性湿疹内服外洗方", outcome: "tips" },
-  { who: "a user who applied sees no apply button", phone: "13800000006", title: "求购小儿遗尿调理方", outcome: "none" },
+  {
+    who: "a user under review is told to wait",
+    phone: "13800000006",
+    title: "征集顽固性湿疹内服外洗方",
+    outcome: "tips",
+  },
+  {
+    who: "a user who applied sees no apply button",
+    phone: "13800000006",
+    title: "求购小儿遗尿调理方",
+    outcome: "none",
+  },
 ] as const) {
   test(`apply gate: ${c.who}`, async ({ page, appUrl, server }) => {
     // the publication is the newest of the public list, the first card of the home page
