@@ -5,12 +5,13 @@ import { ImageUtils } from "../../../core/utils/image_utils";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { AppDecoration } from "../../../core/values/app_decoration";
+import type { DemandInfo } from "../../../network/records/demand_info";
 import { DemandState } from "../../../state/demand_state";
 import { KitColors } from "../../common/kit_style";
 import { LMListView } from "../../common/lm_list_view";
 import { Tap } from "../../common/tap";
+import { CardCell, useCardRuns } from "../../demand/parts/card_cells";
 import { HomeUIDemandsItem } from "../../demand/parts/demand_item";
-import { cardGap } from "../../demand/parts/demand_list_view";
 import { HomeButtonList } from "./home_button_list";
 import { homeRefresh } from "./home_refresh";
 import { HomeUIMyOrdersPage, LookDetailed } from "./home_ui_my_orders_page";
@@ -91,6 +92,13 @@ function DemandsHeading() {
 export function HomeListPage() {
   const state = useStateOf(DemandState);
   const list = state.demandInfoList;
+  const runs = useCardRuns(list, (info: DemandInfo) => (
+    <CardCell padding={`0 ${duSetWidth(32)}px`}>
+      <div data-testid="home-card">
+        <HomeUIDemandsItem demandInfo={info} isApply={false} />
+      </div>
+    </CardCell>
+  ));
   const item = (_ctx: ViewContext, i: number) => {
     if (i === 0) return <HomeHeader />;
     if (i === 1)
@@ -100,21 +108,16 @@ export function HomeListPage() {
         </div>
       );
     if (i === 2) return <DemandsHeading />;
-    const info = list[i - 3];
-    return info ? (
-      <div data-testid="home-card" style={{ padding: `0 ${duSetWidth(32)}px` }}>
-        <HomeUIDemandsItem demandInfo={info} isApply={false} />
-      </div>
-    ) : null;
+    return runs.run(i - 3);
   };
   return (
     <div data-testid="home-list-page" style={{ height: "100%", backgroundColor: KitColors.page }}>
       <LMListView
         isBottom={state.noMore}
-        itemCount={list.length + 3}
+        itemCount={runs.count + 3}
         itemBuilder={item}
         onBottomUpdate={(ctx) => state.updateDemand(ctx)}
-        separatorBuilder={cardGap}
+        separatorBuilder={runs.gap}
         onRefresh={homeRefresh}
       />
     </div>
