@@ -2,26 +2,22 @@ import { Fragment, memo, type ReactElement, type ReactNode, useCallback, useRef 
 import { duSetHeight } from "../../../core/utils/screen";
 import { useScreenSize } from "../../../core/utils/use_screen";
 
-/**
- * One card of a long list. The browser skips the layout and painting of cells far off screen; the
- * cell reaches a few pixels below the card (taken back by its margin) so that the card's shadow is
- * not cut off.
- */
+/** One card of a long list, with the insets of its list. */
 export function CardCell({ children, padding }: { children: ReactNode; padding?: string }) {
-  return (
-    <div
-      style={{
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 160px",
-        padding: padding ?? 0,
-        paddingBottom: 6,
-        marginBottom: -6,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={{ padding: padding ?? 0 }}>{children}</div>;
 }
+
+/**
+ * A run of cards: the browser skips the layout and painting of runs far off screen (watching one
+ * element a run, not one a card). The run reaches a few pixels beyond its cards (taken back by its
+ * margins) so that their shadows are not cut off.
+ */
+const runStyle = {
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 1600px",
+  padding: "3px 0 6px",
+  margin: "-3px 0 -6px",
+} as const;
 
 /** Cards are rendered in runs of this many, so that a new page renders only its own run. */
 export const CARDS_PER_RUN = 10;
@@ -39,7 +35,7 @@ function sameRun<T>(a: RunProps<T>, b: RunProps<T>): boolean {
 
 const CardRun = memo(function CardRun<T>({ records, cell, gap }: RunProps<T>) {
   return (
-    <>
+    <div style={runStyle}>
       {records.map((r, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a run's records only ever grow at its end
         <Fragment key={i}>
@@ -47,7 +43,7 @@ const CardRun = memo(function CardRun<T>({ records, cell, gap }: RunProps<T>) {
           {cell(r)}
         </Fragment>
       ))}
-    </>
+    </div>
   );
 }, sameRun) as <T>(props: RunProps<T>) => ReactElement;
 
