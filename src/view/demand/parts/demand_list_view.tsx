@@ -2,12 +2,17 @@ import { useEffect } from "react";
 import { UmengEventType } from "../../../core/manager/umeng_manager";
 import { S } from "../../../core/singleton/s";
 import { useStateOf } from "../../../core/state/hooks";
-import { duSetWidth } from "../../../core/utils/screen";
+import { duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import type { DemandInfo } from "../../../network/records/demand_info";
 import { DemandState } from "../../../state/demand_state";
 import { LMListView } from "../../common/lm_list_view";
 import { CardCell, useCardRuns } from "./card_cells";
 import { HomeUIDemandsItem } from "./demand_item";
+
+/** A gap of 16 between the cards of a list (lists of many cards take theirs from `useCardRuns`). */
+export function cardGap() {
+  return <div style={{ height: duSetHeight(16) }} />;
+}
 
 /**
  * The paged cards of one market page: its first page arrives with the list's own first refresh;
