@@ -34,8 +34,17 @@ export async function signInToken(serverUrl: string, phone: string): Promise<str
 const ready = (page: Page) =>
   page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
 
-/** Opens the app, then starts it again signed in as the seeded user, with consent given. */
-export async function startSignedIn(page: Page, appUrl: string, serverUrl: string, phone = AUTHOR): Promise<string> {
+/**
+ * Opens the app, then starts it again signed in as the seeded user, with consent given;
+ * `beforeStart` runs just before that start (to arm faults or change the stand-in's data).
+ */
+export async function startSignedIn(
+  page: Page,
+  appUrl: string,
+  serverUrl: string,
+  phone = AUTHOR,
+  beforeStart?: () => Promise<void> | void,
+): Promise<string> {
   const token = await signInToken(serverUrl, phone);
   await page.goto(appUrl);
   await ready(page);
@@ -44,6 +53,7 @@ export async function startSignedIn(page: Page, appUrl: string, serverUrl: strin
     await lm.S.i.localdata.setKeyValue("Token", t);
     await lm.S.i.localdata.setKeyValue("Agreement", "true");
   }, token);
+  await beforeStart?.();
   await page.reload();
   await ready(page);
   await expect(page.getByTestId("index-view")).toBeVisible();
