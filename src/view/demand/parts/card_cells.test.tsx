@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import "../../common/kit_test_support";
+import { screenSize, setScreenSize } from "../../../core/utils/screen";
 import { useCardRuns } from "./card_cells";
 
 type Rec = { id: number };
@@ -34,5 +35,15 @@ describe("card runs", () => {
     expect(screen.getAllByTestId("cell")).toHaveLength(35);
     expect(screen.getAllByTestId("cell").at(-1)).toHaveTextContent("35");
     expect(build).toHaveBeenCalledTimes(35);
+  });
+
+  it("builds every card again for another screen size, whose design units differ", () => {
+    build.mockClear();
+    render(<List />);
+    expect(build).toHaveBeenCalledTimes(25);
+    const before = screenSize();
+    act(() => setScreenSize(before.width + 40, before.height + 80));
+    expect(build).toHaveBeenCalledTimes(50);
+    act(() => setScreenSize(before.width, before.height));
   });
 });

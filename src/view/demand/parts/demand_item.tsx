@@ -3,6 +3,7 @@ import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
+import { useScreenSize } from "../../../core/utils/use_screen";
 import { argb } from "../../../core/values/app_colors";
 import type { ApplyDemandInfo } from "../../../network/records/apply_demand_info";
 import type { DemandInfo } from "../../../network/records/demand_info";
@@ -209,6 +210,8 @@ export const HomeUIDemandsItem = memo(function HomeUIDemandsItem({
   demandInfo: DemandInfo;
   isApply: boolean;
 }) {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
   const ctx = useViewContext();
   const values = cardValues(marketTables(), cardOfDemand(demandInfo, isApply));
   const route = cardRoute({ kind: "demand", info: demandInfo, isApply });
@@ -217,6 +220,7 @@ export const HomeUIDemandsItem = memo(function HomeUIDemandsItem({
 
 /** One of the user's applications: the publication's values with its own shape and time. */
 export const ApplyDemandsItem = memo(function ApplyDemandsItem({ demandInfo }: { demandInfo: ApplyDemandInfo }) {
+  useScreenSize();
   const ctx = useViewContext();
   const values = cardValues(marketTables(), cardOfApply(demandInfo));
   const route = cardRoute({ kind: "apply", info: demandInfo });

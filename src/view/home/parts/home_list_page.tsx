@@ -1,9 +1,11 @@
+import { memo } from "react";
 import { S } from "../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
 import type { ViewContext } from "../../../core/state/view_context";
 import { ImageUtils } from "../../../core/utils/image_utils";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
+import { useScreenSize } from "../../../core/utils/use_screen";
 import { AppDecoration } from "../../../core/values/app_decoration";
 import type { DemandInfo } from "../../../network/records/demand_info";
 import { DemandState } from "../../../state/demand_state";
@@ -19,7 +21,9 @@ import { HomeUINesPage } from "./home_ui_nes_page";
 
 const statusBar = "env(safe-area-inset-top, 0px)";
 
-function HomeHeader() {
+const HomeHeader = memo(function HomeHeader() {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
   const ctx = useViewContext();
   return (
     <header>
@@ -66,9 +70,11 @@ function HomeHeader() {
       <HomeButtonList />
     </header>
   );
-}
+});
 
-function DemandsHeading() {
+const DemandsHeading = memo(function DemandsHeading() {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
   const ctx = useViewContext();
   return (
     <div style={{ display: "flex", alignItems: "flex-end", padding: `0 ${duSetWidth(32)}px` }}>
@@ -83,7 +89,18 @@ function DemandsHeading() {
       />
     </div>
   );
-}
+});
+
+/** The my-orders strip in the home list's insets; it follows its own states. */
+const OrdersStrip = memo(function OrdersStrip() {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
+  return (
+    <div style={{ padding: `${duSetHeight(13)}px 0 ${duSetHeight(27)}px ${duSetWidth(32)}px` }}>
+      <HomeUIMyOrdersPage />
+    </div>
+  );
+});
 
 /**
  * The home page, the first tab of "home": header with the bell and banners, the shortcuts, the
@@ -101,12 +118,7 @@ export function HomeListPage() {
   ));
   const item = (_ctx: ViewContext, i: number) => {
     if (i === 0) return <HomeHeader />;
-    if (i === 1)
-      return (
-        <div style={{ padding: `${duSetHeight(13)}px 0 ${duSetHeight(27)}px ${duSetWidth(32)}px` }}>
-          <HomeUIMyOrdersPage />
-        </div>
-      );
+    if (i === 1) return <OrdersStrip />;
     if (i === 2) return <DemandsHeading />;
     return runs.run(i - 3);
   };
