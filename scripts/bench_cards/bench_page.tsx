@@ -81,20 +81,26 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()
     if (el) el.scrollTop = el.scrollHeight;
     await nextFrame();
     await nextFrame();
-    const page = records(n);
-    return new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const t0 = performance.now();
-        if (plain) plainAdd(n);
-        else state.addDemandInfoList(page);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - t0);
-        channel.port2.postMessage(null);
-      }),
-    );
+    return appendNow(n);
   },
+  /** The timed part of `append` alone, for tracing it. */
+  appendNow,
   count: () => document.querySelectorAll(plain ? "#plain-list > div" : '[data-testid="demand-card"]').length,
 };
+
+function appendNow(n: number): Promise<number> {
+  const page = records(n);
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const t0 = performance.now();
+      if (plain) plainAdd(n);
+      else state.addDemandInfoList(page);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - t0);
+      channel.port2.postMessage(null);
+    }),
+  );
+}
 
 const root = document.getElementById("root");
 if (root) {
