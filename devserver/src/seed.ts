@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { hashPassword } from "./auth.ts";
 import type { Db } from "./db.ts";
 import { seedNewsAndCaseRecords } from "./seed_content.ts";
+import { seedMarketMore } from "./seed_market.ts";
 import { DRUG_CATEGORY_NAMES, DRUGS, PRESCRIPTIONS, REFERENCE_BOOKS } from "./seed_reference.ts";
 
 /** Every seeded account signs in with this password (the client sends its SHA-1 digest). */
@@ -272,6 +273,7 @@ function seedAll(db: Db): void {
   seedNewsAndCaseRecords(db, SEED_EPOCH);
   seedReference(db);
   seedService(db);
+  seedMarketMore(db);
 }
 
 function seedMarket(db: Db): void {

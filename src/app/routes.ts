@@ -8,6 +8,8 @@ import { NewsState } from "../state/news_state";
 import { ConsiliaView } from "../view/consilia/routes/consilia_view";
 import { ConsiliaSendView } from "../view/consilia_send/routes/consilia_send_view";
 import { ConsiliaShowView } from "../view/consilia_show/routes/consilia_show_view";
+import { DemandViewPage } from "../view/demand/routes/demand_view_page";
+import { DamandInfoShow } from "../view/demand_show/routes/damand_info_show";
 import { EndTipsView } from "../view/index/end_tips_view";
 import { IndexView } from "../view/index/index_view";
 import { LoginInputCode } from "../view/login/routes/login_input_code";
@@ -140,6 +142,8 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_chang_phone: screen(ProfileChangePhone),
   profile_show: screen(ProfileShow),
   profile_select_departments: screen(ProfileSelectDepartments),
+  demand_page: screen(DemandViewPage),
+  demand_info_show: screen(DamandInfoShow),
   consilia_view: screen(ConsiliaView, ConsiliaState),
   consilia_show_view: screen(ConsiliaShowView),
   consilia_send_view: screen(ConsiliaSendView),
