@@ -409,4 +409,11 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (401, 'seller_des', '用法说明'),
 (402, 'seller_des_tips', '请说明方剂的用法用量及注意事项（260字以内）'),
 (403, 'seller_prescription_tips', '方剂的具体组成及剂量无需填写，平台将严格保密'),
-(404, 'apply_button', '确认提交');
+(404, 'apply_button', '确认提交'),
+(3001, 'drugs_show_no_data', '暂未获取到该条目的典籍资料'),
+(3002, 'drugs_show_retry', '点击重试'),
+(3003, 'drugs_show_book_empty', '该典籍暂无此条目的记载'),
+(3004, 'prescription_type_empty', '暂无方剂分类'),
+(3005, 'acupoint_empty', '暂无经络穴位资料'),
+(3006, 'acupoint_show_empty', '未找到该穴位'),
+(3007, 'acupoint_group_catalog', '选择经络');

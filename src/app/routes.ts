@@ -17,6 +17,7 @@ import { SettingsAbout } from "../view/settings/routes/settings_about";
 import { SettingsFeedback } from "../view/settings/routes/settings_feedback";
 import { SettingsUserView } from "../view/settings/routes/settings_user_view";
 import { SettingsView } from "../view/settings/routes/settings_view";
+import { toolScreens } from "../view/tools/tool_routes";
 import { OtherVerify } from "../view/verify/routes/other_verify";
 import { PersonalVerifyMainView } from "../view/verify/routes/personal_verify_main_view";
 import { VerifyIndexPage } from "../view/verify/routes/verify_index_page";
@@ -130,6 +131,7 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_chang_phone: screen(ProfileChangePhone),
   profile_show: screen(ProfileShow),
   profile_select_departments: screen(ProfileSelectDepartments),
+  ...toolScreens,
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */

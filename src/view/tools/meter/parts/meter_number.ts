@@ -68,9 +68,3 @@ export function getMeterStr(meterNum: number, infiniteText: string): string {
   }
   return parts[0] ?? s;
 }
-
-/** The converted value: factor times input, or the value unchanged when no unit is chosen. */
-export function convert(factor: number | null | undefined, input: number): number | null {
-  if (factor == null) return null;
-  return factor * input;
-}
