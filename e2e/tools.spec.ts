@@ -118,7 +118,7 @@ test("the drug list pages by letter and filter with the exact queries, and a dru
   const list = page.getByTestId("page-drugs_list_view");
   const last = await lastDrugIdOf(page, () => openRoute(page, "drugs_list_view"));
   await expect(list.getByTestId("reference-row")).toHaveCount(30);
-  await expect(list.getByTestId("reference-row").first()).toHaveText(/阿胶\s*Ā Jiāo/);
+  await expect(list.getByTestId("reference-row").first()).toHaveText(/艾叶\s*Ài Yè/);
 
   // the next page continues after the last drug held
   await list.getByTestId("lm-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -134,7 +134,7 @@ test("the drug list pages by letter and filter with the exact queries, and a dru
   await panel.getByText("确定", { exact: true }).click();
   await expect(panel).toHaveCount(0);
   await expect.poll(() => sent.at(-1)).toBe(drugQuery({ taste: [3, 1] }));
-  await expect(list.getByTestId("reference-row").first()).toHaveText(/阿胶/);
+  await expect(list.getByTestId("reference-row").first()).toHaveText(/巴戟天/);
 
   // the same set in another order sends nothing
   const before = sent.length;

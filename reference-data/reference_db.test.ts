@@ -23,6 +23,7 @@ import { freshServices } from "../src/config/testing/test_services";
 import { ConfigManager } from "../src/core/manager/config_manager";
 import { PermissionApply } from "../src/core/manager/permission_apply";
 import { S } from "../src/core/singleton/s";
+import { getPinyinStr } from "../src/core/utils/string_utils";
 import type { PlatformServices } from "../src/platform/platform";
 import { buildReferenceDb, SRC_DIR } from "./build";
 import { checkReferenceDb, findKeysInCode } from "./checks";
@@ -259,6 +260,12 @@ describe("the real reference database", () => {
     expect(new Map(ALL_PRESCRIPTIONS.map((r) => [r.id, r.name]))).toEqual(prescriptions);
     // the type picker returns the local type ids that the server's records carry
     for (const r of ALL_PRESCRIPTIONS) expect(types.has(r.subType), `${r.name} ${r.subType}`).toBe(true);
+  });
+
+  it("lists each server drug and prescription under the first letter of the pinyin the app shows", () => {
+    const letter = (name: string) => getPinyinStr(name).normalize("NFD").charAt(0).toLowerCase();
+    const differing = [...ALL_DRUGS, ...ALL_PRESCRIPTIONS].filter((r) => letter(r.name) !== r.prefix);
+    expect(differing.map((r) => `${r.name} ${r.prefix}`)).toEqual([]);
   });
 
   it("files each server prescription under the sub-type its table row names", () => {

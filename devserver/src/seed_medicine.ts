@@ -68,7 +68,7 @@ export function drugProperties(flavor: string): { nature: number; tastes: number
 }
 
 /** Pinyin-pro reads the first character of these the other way. */
-const firstLetterOverrides: Readonly<Record<string, string>> = { 参苏饮: "s", 参苓白术散: "s" };
+const firstLetterOverrides: Readonly<Record<string, string>> = { 参苏饮: "s", 参苓白术散: "s", 阿胶: "e" };
 
 /** The index letter of a name: the first letter of its pinyin, read as a word. */
 export function indexLetter(name: string): string {

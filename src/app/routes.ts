@@ -1,6 +1,13 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
+import { ConsiliaState } from "../state/consilia_state";
+import { NewsColumnState } from "../state/news_column_state";
+import { NewsDetailState } from "../state/news_detail_state";
+import { NewsState } from "../state/news_state";
+import { ConsiliaView } from "../view/consilia/routes/consilia_view";
+import { ConsiliaSendView } from "../view/consilia_send/routes/consilia_send_view";
+import { ConsiliaShowView } from "../view/consilia_show/routes/consilia_show_view";
 import { EndTipsView } from "../view/index/end_tips_view";
 import { IndexView } from "../view/index/index_view";
 import { LoginInputCode } from "../view/login/routes/login_input_code";
@@ -8,6 +15,9 @@ import { LoginInputPhone } from "../view/login/routes/login_input_phone";
 import { LoginPassworld } from "../view/login/routes/login_passworld";
 import { LoginViewPage } from "../view/login/routes/login_view_page";
 import { MyView } from "../view/my/routes/my_view";
+import { NewsView } from "../view/news/routes/news_view";
+import { NewsShowView } from "../view/news_show/routes/news_show_view";
+import { NotificationView } from "../view/notification/routes/notification_view";
 import { ProfileChange } from "../view/profile/routes/profile_change";
 import { ProfileChangePhone } from "../view/profile/routes/profile_change_phone";
 import { ProfileInputPassworld } from "../view/profile/routes/profile_input_passworld";
@@ -131,6 +141,12 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_chang_phone: screen(ProfileChangePhone),
   profile_show: screen(ProfileShow),
   profile_select_departments: screen(ProfileSelectDepartments),
+  consilia_view: screen(ConsiliaView, ConsiliaState),
+  consilia_show_view: screen(ConsiliaShowView),
+  consilia_send_view: screen(ConsiliaSendView),
+  news_view: screen(NewsView, NewsColumnState, NewsState),
+  news_show_view: screen(NewsShowView, NewsDetailState),
+  notification_view: screen(NotificationView),
   ...toolScreens,
 };
 

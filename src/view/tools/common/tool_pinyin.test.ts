@@ -6,7 +6,8 @@ describe("the tools' pinyin", () => {
     ["黄芪", "Huáng Qí"],
     ["鹅", "É"],
     ["白鹅", "Bái É"],
-    ["鹅A", "É #"],
+    ["鹅、", "É #"],
+    ["阿胶", "Ē Jiāo"],
     ["", ""],
   ])("%j -> %j", (name, pinyin) => {
     expect(toolPinyin(name)).toBe(pinyin);
