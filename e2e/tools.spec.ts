@@ -324,6 +324,6 @@ test("a search for part of a drug's name highlights it, shows the pinyin once su
   await expect(live).toHaveText(["人参", "丹参", "苦参", "玄参", "党参", "西洋参", "太子参", "北沙参", "南沙参"]);
   await expect(live.first().getByTestId("search-match")).toHaveText("人参");
   await search.getByTestId("search-action").click();
-  await expect(search.getByTestId("search-end-row").first()).toHaveText(/^人参\s*Rén /);
+  await expect(search.getByTestId("search-end-row").first()).toHaveText(/^人参\s*Rén Shēn/);
   await expect(page.getByTestId("tips-dialog")).toHaveCount(0);
 });

@@ -5,7 +5,7 @@
  */
 export type DetailsOutcome = "answered" | "errorCode" | "transport" | "unread" | "none";
 
-/** Whether the user was already told why the request brought nothing. */
+/** Whether the user was already told why the request brought nothing (every failure shows its dialog). */
 export function outcomeShown(outcome: DetailsOutcome): boolean {
-  return outcome === "errorCode" || outcome === "transport";
+  return outcome === "errorCode" || outcome === "transport" || outcome === "unread";
 }

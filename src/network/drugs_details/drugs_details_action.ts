@@ -1,4 +1,4 @@
-import { type Json, required } from "../../core/network/json_reader";
+import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { DrugsDetailsState } from "../../state/drugs_details_state";
 import { stateOf } from "../action_support";
@@ -18,7 +18,8 @@ export class DrugsDetailsAction extends RRActorBase<ReqDrugsDetails, ResDrugsDet
 
   onGetInfo(info: Json): void {
     this.response = ResDrugsDetails.fromJson(info);
-    const list = required(this.response.rst, "drug details");
+    // an answer without a record list counts as an empty one
+    const list = this.response.rst ?? [];
     stateOf(this.context, DrugsDetailsState).setDrugsList(list);
     this.outcome = "answered";
     fetchUnknownReferences(this.context, list);

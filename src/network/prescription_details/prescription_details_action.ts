@@ -1,4 +1,4 @@
-import { type Json, required } from "../../core/network/json_reader";
+import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { PrescriptionDetailsState } from "../../state/prescription_details_state";
 import { stateOf } from "../action_support";
@@ -18,7 +18,8 @@ export class PrescriptionDetailsAction extends RRActorBase<ReqPrescriptionDetail
 
   onGetInfo(info: Json): void {
     this.response = ResPrescriptionDetails.fromJson(info);
-    const list = required(this.response.rst, "prescription details");
+    // an answer without a record list counts as an empty one
+    const list = this.response.rst ?? [];
     stateOf(this.context, PrescriptionDetailsState).setPrescriptionList(list);
     this.outcome = "answered";
     fetchUnknownReferences(this.context, list);

@@ -123,8 +123,11 @@ describe("a drug's page by reference book", () => {
     expect(screen.getByTestId("book-message")).toHaveTextContent("暂无资料");
   });
 
-  it("an answer without records says so and offers the retry, which may bring them", async () => {
-    details.push(answers([]), answers([record("r1", "1")]));
+  it.each<[string, Answer]>([
+    ["an empty list", answers([])],
+    ["no list at all", (action) => void action.onGetInfo({ code: 1000, msg: "" })],
+  ])("an answer with %s says so and offers the retry, which may bring them", async (_name, first) => {
+    details.push(first, answers([record("r1", "1")]));
     await openPage();
     expect(services.dialog.tipsDialog).toHaveBeenCalledWith("暂无资料", expect.anything());
     await act(async () => fireEvent.click(screen.getByText("点击重试")));
