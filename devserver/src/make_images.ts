@@ -10,7 +10,7 @@ import { MEDICINE_PICTURES } from "./medicine_pictures.ts";
 
 export const SAMPLE_IMAGES_DIR = join(import.meta.dirname, "..", "var", "images");
 
-interface Picture {
+export interface Picture {
   name: string;
   w: number;
   h: number;

@@ -3,15 +3,7 @@
  * and one chart per acupoint group (a figure with the group's course drawn on it), named as the
  * client's AcupointGroup table names them.
  */
-
-export interface SamplePicture {
-  name: string;
-  w: number;
-  h: number;
-  from: string;
-  to: string;
-  shapes: string;
-}
+import type { Picture } from "./make_images.ts";
 
 // A standing figure, front view, in a 400 x 660 frame.
 const figure = [
@@ -147,7 +139,7 @@ function chart(group: number): string {
   return `<polyline points="${line}" fill="none" stroke="${colour}" stroke-width="4" stroke-linejoin="round"/>${dots}`;
 }
 
-export const MEDICINE_PICTURES: readonly SamplePicture[] = [
+export const MEDICINE_PICTURES: readonly Picture[] = [
   {
     name: "drug_sample_2",
     w: 600,

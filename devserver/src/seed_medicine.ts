@@ -9,21 +9,11 @@ import { pinyin } from "pinyin-pro";
 import type { Db } from "./db.ts";
 import { CLASSIC_TEXTS, MORE_DRUGS } from "./medicine_drugs.ts";
 import { FIRST_PRESCRIPTIONS, MORE_PRESCRIPTIONS } from "./medicine_prescriptions.ts";
-import { DRUG_CATEGORY_NAMES, DRUGS, PRESCRIPTIONS, REFERENCE_BOOKS } from "./seed_reference.ts";
+import { DRUG_CATEGORY_NAMES, DRUGS, type DrugSeed, PRESCRIPTIONS, REFERENCE_BOOKS } from "./seed_reference.ts";
 
-export interface MedicineDrug {
+/** A drug of the seed, its pick-list values nature 1010, tastes 1011, category 1012, toxicity 1013. */
+export interface MedicineDrug extends DrugSeed {
   id: number;
-  name: string;
-  prefix: string;
-  /** Pick-list values: nature 1010, tastes 1011, category 1012, toxicity 1013. */
-  nature: number;
-  tastes: number[];
-  category: number;
-  toxicity: number;
-  flavor: string;
-  meridian: string;
-  effect: string;
-  usage: string;
   attention: string | null;
 }
 

@@ -12,7 +12,7 @@ import { RightArrow } from "../../common/single_choice_page";
 import { Tap } from "../../common/tap";
 import { TextEditingController } from "../../common/text_editing_controller";
 import { nextSearchStep, type SearchEvent, SearchType } from "./search_phase";
-import { AssetPicture, minTap, ToolBack, ToolColors } from "./tool_parts";
+import { AssetPicture, minTap, NamePinyin, ToolBack, ToolColors } from "./tool_parts";
 import { toolPinyin } from "./tool_pinyin";
 
 /**
@@ -163,26 +163,12 @@ export function SearchScreen<T extends Named>({ lookup, hintKey, ellipsis, open 
                 <div style={{ flex: 1 }} />
               </>
             ) : (
-              <>
-                <span
-                  style={{ color: KitColors.dark, fontSize: duSetFontSize(30), whiteSpace: "nowrap", flex: "none" }}
-                >
-                  {hit.item.name}
-                </span>
-                <div style={{ width: duSetWidth(16), flex: "none" }} />
-                <span
-                  data-testid="search-pinyin"
-                  style={{
-                    color: KitColors.grey,
-                    fontSize: duSetFontSize(30),
-                    whiteSpace: "nowrap",
-                    ...(ellipsis ? { flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" } : {}),
-                  }}
-                >
-                  {toolPinyin(hit.item.name)}
-                </span>
-                {!ellipsis && <div style={{ flex: 1 }} />}
-              </>
+              <NamePinyin
+                name={hit.item.name}
+                pinyin={toolPinyin(hit.item.name)}
+                ellipsis={ellipsis}
+                pinyinTestId="search-pinyin"
+              />
             )}
             <div style={{ width: duSetWidth(8), flex: "none" }} />
             <RightArrow color={ToolColors.chevron} size={duSetFontSize(40)} />

@@ -194,6 +194,41 @@ export function ToolAppBar({ title, searchRoute }: { title: string; searchRoute:
   );
 }
 
+/** A name and its pinyin in grey; the pinyin either keeps its width or fills the room, cut short. */
+export function NamePinyin({
+  name,
+  pinyin,
+  ellipsis,
+  pinyinTestId,
+}: {
+  name: string;
+  pinyin: string;
+  /** The pinyin takes the free width on one line, cut with an ellipsis. */
+  ellipsis: boolean;
+  pinyinTestId: string;
+}) {
+  return (
+    <>
+      <span style={{ color: KitColors.dark, fontSize: duSetFontSize(30), whiteSpace: "nowrap", flex: "none" }}>
+        {name}
+      </span>
+      <div style={{ width: duSetWidth(16), flex: "none" }} />
+      <span
+        data-testid={pinyinTestId}
+        style={{
+          color: KitColors.grey,
+          fontSize: duSetFontSize(30),
+          whiteSpace: "nowrap",
+          ...(ellipsis ? { flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" } : { flex: "none" }),
+        }}
+      >
+        {pinyin}
+      </span>
+      {!ellipsis && <div style={{ flex: 1 }} />}
+    </>
+  );
+}
+
 /** One row of a tool list: the name, its pinyin and a chevron; the whole row is the tap area. */
 export function ReferenceRow({
   name,
@@ -203,7 +238,6 @@ export function ReferenceRow({
 }: {
   name: string;
   pinyin: string;
-  /** The pinyin takes the free width on one line, cut with an ellipsis. */
   ellipsis: boolean;
   onTap: () => void;
 }) {
@@ -222,22 +256,7 @@ export function ReferenceRow({
         padding: `0 ${duSetWidth(32)}px`,
       }}
     >
-      <span style={{ color: KitColors.dark, fontSize: duSetFontSize(30), whiteSpace: "nowrap", flex: "none" }}>
-        {name}
-      </span>
-      <div style={{ width: duSetWidth(16), flex: "none" }} />
-      <span
-        data-testid="reference-pinyin"
-        style={{
-          color: KitColors.grey,
-          fontSize: duSetFontSize(30),
-          whiteSpace: "nowrap",
-          ...(ellipsis ? { flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" } : { flex: "none" }),
-        }}
-      >
-        {pinyin}
-      </span>
-      {!ellipsis && <div style={{ flex: 1 }} />}
+      <NamePinyin name={name} pinyin={pinyin} ellipsis={ellipsis} pinyinTestId="reference-pinyin" />
       <div style={{ width: duSetWidth(8), flex: "none" }} />
       <RightArrow color={ToolColors.chevron} size={duSetFontSize(40)} />
     </Tap>
