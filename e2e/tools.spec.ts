@@ -31,6 +31,20 @@ test("the hub's four tiles open their tools and back returns to it", async ({ pa
   await openRoute(page, "tools_view");
   const tiles = page.getByTestId("tool-tile");
   await expect(tiles).toHaveText(["中药", "方剂", "经络穴位", "计量换算"]);
+  // three tiles fill a line at every phone size; the fourth starts the next
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ]) {
+    await page.setViewportSize(size);
+    const tops = () => Promise.all([0, 2, 3].map(async (i) => (await tiles.nth(i).boundingBox())?.y ?? -1));
+    await expect
+      .poll(async () => {
+        const [first, third, fourth] = await tops();
+        return third === first && (fourth ?? 0) > (first ?? 0);
+      })
+      .toBe(true);
+  }
   const opened: [string, string][] = [
     ["drugs_list_view", "中药"],
     ["prescription_list_view", "方剂"],

@@ -57,7 +57,8 @@ export function ToolsView() {
             onClick={() => onClickButton(t.route)}
             style={{
               boxSizing: "border-box",
-              width: duSetWidth(250),
+              // 250 of the 750 design units: a third of the body, exactly, so rounding never wraps the third tile
+              width: "calc(100% / 3)",
               height: `calc((${duSetHeight(1188)}px - ${statusBar}) / 3)`,
               border: `1px solid ${argb(0xffcfcfcf)}`,
               borderRadius: 2,
