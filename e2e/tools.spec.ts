@@ -73,8 +73,9 @@ test("the converter converts under both dynasties, keeps each tab's input and as
   await openSignedIn(page, appUrl, server.url);
   await openRoute(page, "meter_view");
   const api: string[] = [];
+  // pictures of the home page below may still arrive; the converter itself asks nothing
   page.on("request", (r) => {
-    if (r.url().startsWith(server.url)) api.push(r.url());
+    if (r.url().startsWith(server.url) && !new URL(r.url()).pathname.startsWith("/storage/")) api.push(r.url());
   });
   const han = page.getByTestId("meter-item-han");
   const song = page.getByTestId("meter-item-song");
