@@ -112,3 +112,18 @@ export async function scrollToEnd(list: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight;
   });
 }
+
+/**
+ * The publish button stands above the tab bar over the home list; a card half under it would
+ * have its lower half taken. The list is moved so that such a card ends where the button starts.
+ */
+export async function clearOfPublishButton(page: Page) {
+  await page.evaluate(() => {
+    const fab = document.querySelector('[data-testid="publish-button"]')?.getBoundingClientRect();
+    const list = document.querySelector<HTMLElement>('[data-testid="home-list-page"] [data-testid="lm-list"]');
+    if (!fab || !list) return;
+    const cards = [...list.querySelectorAll('[data-testid="demand-card"]')].map((c) => c.getBoundingClientRect());
+    const under = cards.find((r) => r.top < fab.top && r.bottom > fab.top);
+    if (under) list.scrollTop += under.bottom - fab.top;
+  });
+}

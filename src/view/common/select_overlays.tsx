@@ -9,6 +9,7 @@ import { KitColors } from "./kit_style";
 import { LMButton } from "./lm_button";
 import "./kit.css";
 import { Tap } from "./tap";
+import { stackedTapHeight, tapHeight } from "./tap_size";
 
 /** A tag tap: a chosen position is taken out, another is appended. */
 export function toggleTag(chosen: readonly number[], i: number): number[] {
@@ -148,6 +149,9 @@ export function MultipleSelectOverlay({
                 className="lm-ink"
                 data-testid="select-tag"
                 onClick={() => setChosen((c) => toggleTag(c, i))}
+                // the tag keeps its drawn height; on a short screen the lines move apart, so that
+                // each tag's tap area stays clear of the next line's
+                style={{ minHeight: stackedTapHeight(duSetHeight(16)), display: "flex", alignItems: "center" }}
               >
                 {itemBuilder ? (
                   itemBuilder(ctx, text, on)
@@ -209,7 +213,7 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
   const [choice, setChoice] = useState<[number, number]>(() => startSingleChoice(initList));
   const [group, item] = choice;
   const groupItems = items[group]?.itemList ?? [];
-  const cell = { width: duSetWidth(212), height: duSetHeight(100) };
+  const cell = { width: duSetWidth(212), height: tapHeight(100) };
   return (
     <OverlayFrame overlayKey={overlayKey} height={height}>
       <div

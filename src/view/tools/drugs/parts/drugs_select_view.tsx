@@ -11,6 +11,7 @@ import type { ReqDrugs } from "../../../../network/drugs/req_drugs";
 import { KitColors } from "../../../common/kit_style";
 import { MultipleSelectOverlay } from "../../../common/select_overlays";
 import { SelectItem } from "../../../common/selection_cells";
+import { tapHeight } from "../../../common/tap_size";
 
 /** The four filters, left to right: title key, pick list, request field. */
 export const drugFilters = [
@@ -118,7 +119,7 @@ export function DrugsSelectView({ request, onFilterChanged }: { request: ReqDrug
       data-testid="drugs-select-bar"
       style={{
         flex: "none",
-        height: duSetHeight(88),
+        height: tapHeight(88),
         backgroundColor: "#ffffff",
         display: "flex",
         alignItems: "center",
