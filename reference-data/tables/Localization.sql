@@ -409,4 +409,6 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (401, 'seller_des', '用法说明'),
 (402, 'seller_des_tips', '请说明方剂的用法用量及注意事项（260字以内）'),
 (403, 'seller_prescription_tips', '方剂的具体组成及剂量无需填写，平台将严格保密'),
-(404, 'apply_button', '确认提交');
+(404, 'apply_button', '确认提交'),
+(2501, 'picture_unreadable_tips', '图片无法读取，请重新选择'),
+(2502, 'submit_failed_tips', '服务异常，请稍后重试');

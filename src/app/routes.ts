@@ -1,6 +1,8 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
+import { ApplyBuyerView } from "../view/apply_demand/routes/apply_buyer_view";
+import { ApplySellerView } from "../view/apply_demand/routes/apply_seller_view";
 import { EndTipsView } from "../view/index/end_tips_view";
 import { IndexView } from "../view/index/index_view";
 import { LoginInputCode } from "../view/login/routes/login_input_code";
@@ -13,6 +15,10 @@ import { ProfileChangePhone } from "../view/profile/routes/profile_change_phone"
 import { ProfileInputPassworld } from "../view/profile/routes/profile_input_passworld";
 import { ProfileSelectDepartments } from "../view/profile/routes/profile_select_departments";
 import { ProfileShow } from "../view/profile/routes/profile_show";
+import { ProfileSelectDisease } from "../view/send_demand/routes/profile_select_disease";
+import { SendDemandBuyer } from "../view/send_demand/routes/send_demand_buyer";
+import { SendDemandSelectPage } from "../view/send_demand/routes/send_demand_select_page";
+import { SendDemandSellerView } from "../view/send_demand/routes/send_demand_seller_view";
 import { SettingsAbout } from "../view/settings/routes/settings_about";
 import { SettingsFeedback } from "../view/settings/routes/settings_feedback";
 import { SettingsUserView } from "../view/settings/routes/settings_user_view";
@@ -130,6 +136,12 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_chang_phone: screen(ProfileChangePhone),
   profile_show: screen(ProfileShow),
   profile_select_departments: screen(ProfileSelectDepartments),
+  send_demand_select: screen(SendDemandSelectPage),
+  send_demand_buyer: screen(SendDemandBuyer),
+  send_demand_seller: screen(SendDemandSellerView),
+  profile_select_disease: screen(ProfileSelectDisease),
+  apply_buyer_demand: screen(ApplyBuyerView),
+  apply_seller_demand: screen(ApplySellerView),
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */
