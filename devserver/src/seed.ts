@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { hashPassword } from "./auth.ts";
 import type { Db } from "./db.ts";
+import { seedApplicants } from "./seed_publish.ts";
 import { DRUG_CATEGORY_NAMES, DRUGS, PRESCRIPTIONS, REFERENCE_BOOKS } from "./seed_reference.ts";
 
 /** Every seeded account signs in with this password (the client sends its SHA-1 digest). */
@@ -267,6 +268,7 @@ function seedAll(db: Db): void {
     }
   }
   seedMarket(db);
+  seedApplicants(db, { epoch: SEED_EPOCH, password: SEED_PASSWORD, statusPath });
   seedContent(db);
   seedConsilia(db);
   seedReference(db);
