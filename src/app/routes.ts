@@ -3,6 +3,7 @@ import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
 import { ApplyBuyerView } from "../view/apply_demand/routes/apply_buyer_view";
 import { ApplySellerView } from "../view/apply_demand/routes/apply_seller_view";
+import { DemandViewPage } from "../view/demand/routes/demand_view_page";
 import { EndTipsView } from "../view/index/end_tips_view";
 import { IndexView } from "../view/index/index_view";
 import { LoginInputCode } from "../view/login/routes/login_input_code";
@@ -142,6 +143,7 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_select_disease: screen(ProfileSelectDisease),
   apply_buyer_demand: screen(ApplyBuyerView),
   apply_seller_demand: screen(ApplySellerView),
+  demand_page: screen(DemandViewPage),
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */

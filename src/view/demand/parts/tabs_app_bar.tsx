@@ -1,0 +1,112 @@
+import { useEffect, useState } from "react";
+import { S } from "../../../core/singleton/s";
+import { useViewContext } from "../../../core/state/hooks";
+import { localization } from "../../../core/utils/localization_parsing";
+import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
+import { KitColors, standardGradient } from "../../common/kit_style";
+import { type PageController, pageIndex } from "../../common/page_controller";
+import { Tap } from "../../common/tap";
+
+/** The page shown by a page view's controller, followed as it moves. */
+export function useCurrentPage(controller: PageController): number {
+  const [page, setPage] = useState(() => pageIndex(controller.page));
+  useEffect(() => controller.addListener(() => setPage(pageIndex(controller.page))), [controller]);
+  return page;
+}
+
+/**
+ * Tab titles over a page view: the current one dark and underlined. A tap closes every floating
+ * panel (a panel must never edit a page that is no longer shown) and moves to the tab's page.
+ */
+export function PageTabs({ titles, controller }: { titles: readonly string[]; controller: PageController }) {
+  const current = useCurrentPage(controller);
+  return (
+    <div role="tablist" style={{ display: "flex", alignItems: "stretch", height: "100%", gap: duSetWidth(64) }}>
+      {titles.map((title, i) => {
+        const on = i === current;
+        return (
+          <Tap
+            key={title}
+            role="tab"
+            aria-selected={on}
+            data-testid="page-tab"
+            onClick={() => {
+              S.i.overlay.removeNotRetain();
+              controller.animateToPage(i);
+            }}
+            style={{
+              minWidth: 44,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <span style={{ fontSize: duSetFontSize(36), lineHeight: 1.2, color: on ? KitColors.dark : KitColors.grey }}>
+              {title}
+            </span>
+            <div style={{ height: duSetHeight(8) }} />
+            <div
+              style={{
+                width: duSetWidth(144),
+                height: duSetHeight(6),
+                borderRadius: 2,
+                backgroundImage: on ? standardGradient : undefined,
+              }}
+            />
+          </Tap>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The white bar of a screen with two pages: the back control at the left (closing the screen
+ * through the navigator, which also closes the panels) and the tab titles in the centre.
+ */
+export function TabsAppBar({ titles, controller }: { titles: readonly string[]; controller: PageController }) {
+  const ctx = useViewContext();
+  const arrow = duSetFontSize(50);
+  return (
+    <header
+      style={{
+        flex: "none",
+        position: "relative",
+        boxSizing: "content-box",
+        height: duSetHeight(132),
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        backgroundColor: "#ffffff",
+        boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
+        zIndex: 1,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      <Tap
+        aria-label="返回"
+        data-testid="app-bar-back"
+        className="lm-ink"
+        onClick={() => S.i.navigator.pop(ctx)}
+        style={{
+          position: "absolute",
+          left: 0,
+          bottom: 0,
+          height: duSetHeight(132),
+          width: duSetWidth(180),
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ width: duSetWidth(20) }} />
+        <svg width={arrow * 0.6} height={arrow} viewBox="0 0 12 20" aria-hidden="true">
+          <path d="M10 2 L2 10 L10 18" fill="none" stroke={KitColors.light} strokeWidth="1.8" />
+        </svg>
+        <span style={{ color: KitColors.grey, fontSize: duSetFontSize(36), whiteSpace: "nowrap" }}>
+          {localization("back")}
+        </span>
+      </Tap>
+      <PageTabs titles={titles} controller={controller} />
+    </header>
+  );
+}
