@@ -1,9 +1,15 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
+import { DemandApplyListState } from "../state/demand_apply_list_state";
 import { ApplyBuyerView } from "../view/apply_demand/routes/apply_buyer_view";
 import { ApplySellerView } from "../view/apply_demand/routes/apply_seller_view";
 import { DemandViewPage } from "../view/demand/routes/demand_view_page";
+import { MyDemandApplyListView } from "../view/demand_show/parts/my_demand_apply_list";
+import { ApplyBuyerDemandShow } from "../view/demand_show/routes/apply_buyer_demand_show";
+import { ApplySellerDemandShow } from "../view/demand_show/routes/apply_seller_demand_show";
+import { MyDemandLookOther } from "../view/demand_show/routes/my_demand_look_other";
+import { MyDemandShow } from "../view/demand_show/routes/my_demand_show";
 import { EndTipsView } from "../view/index/end_tips_view";
 import { IndexView } from "../view/index/index_view";
 import { LoginInputCode } from "../view/login/routes/login_input_code";
@@ -11,6 +17,7 @@ import { LoginInputPhone } from "../view/login/routes/login_input_phone";
 import { LoginPassworld } from "../view/login/routes/login_passworld";
 import { LoginViewPage } from "../view/login/routes/login_view_page";
 import { MyView } from "../view/my/routes/my_view";
+import { MyDemandView } from "../view/my_demand/routes/my_demand_view";
 import { ProfileChange } from "../view/profile/routes/profile_change";
 import { ProfileChangePhone } from "../view/profile/routes/profile_change_phone";
 import { ProfileInputPassworld } from "../view/profile/routes/profile_input_passworld";
@@ -143,6 +150,13 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_select_disease: screen(ProfileSelectDisease),
   apply_buyer_demand: screen(ApplyBuyerView),
   apply_seller_demand: screen(ApplySellerView),
+  my_demand_list: screen(MyDemandView),
+  my_demand_show: screen(MyDemandShow),
+  apply_buyer_demand_show: screen(ApplyBuyerDemandShow),
+  apply_seller_demand_show: screen(ApplySellerDemandShow),
+  // opened by name it lists nothing: only "查看更多" gives it a publication
+  my_demand_apply_list_view: screen(MyDemandApplyListView, DemandApplyListState),
+  my_demand_apply_show_view: screen(MyDemandLookOther),
   demand_page: screen(DemandViewPage),
 };
 
