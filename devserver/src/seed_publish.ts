@@ -79,12 +79,14 @@ export function seedApplicants(
       @experienceTime, @details, '', '', NULL, @status, @createTime, @sampleImg, @usage, 2, @indictions, @updateTime,
       @isAgent)`,
   );
+  /** The history along the status path; an application's latest step carries the texts of both sides. */
   const history = (kind: "issue" | "bidding", id: number, status: number, start: number) => {
     const path = statusPath(status);
     path.forEach((s, i) => {
+      const latest = i === path.length - 1;
       const extend =
-        kind === "bidding" && s === 3
-          ? JSON.stringify({ i_desc: "卖方的接单已通过平台审核。", b_desc: "您的接单已通过平台审核。" })
+        kind === "bidding" && latest
+          ? JSON.stringify({ i_desc: "平台已收到卖方的接单进展。", b_desc: "平台已收到您的接单进展。" })
           : "";
       addHistory(db, kind, id, s, start + i * HOUR, path[i + 1] ?? null, extend);
     });
