@@ -31,7 +31,7 @@ async function openForm(page: Page, card: "publish-buyer-card" | "publish-seller
   return shown(page, route);
 }
 
-const sendButton = (form: ReturnType<typeof shown>) => form.getByTestId("publish-send").getByTestId("lm-button");
+const sendButton = (form: ReturnType<typeof shown>) => form.getByTestId("form-send").getByTestId("lm-button");
 
 test("a verified buyer publishes a demand with two pictures; it reaches the market once passed", async ({
   page,
@@ -151,7 +151,7 @@ test("a seller offer without case records: its rows hidden, their checks skipped
   // the upload is slow: further taps while it runs are ignored and the button shows it is busy
   await testControl(server, "fault", { path: "/lumerix/common/upload", kind: "delay", ms: 1500 });
   await sendButton(form).click();
-  await expect(form.getByTestId("publish-send")).toHaveAttribute("aria-busy", "true");
+  await expect(form.getByTestId("form-send")).toHaveAttribute("aria-busy", "true");
   await page.waitForTimeout(150);
   await sendButton(form).click();
   await expect(shown(page, "end_tips_view")).toBeVisible();
@@ -196,7 +196,7 @@ test("a failing upload shows one dialog, posts nothing and keeps the form", asyn
   expect(sent.posts).toHaveLength(0);
   await closeDialog(page);
   await expect(form.getByTestId("row-DemandName").getByRole("textbox")).toHaveValue("求方");
-  await expect(form.getByTestId("publish-send")).toHaveAttribute("aria-busy", "false");
+  await expect(form.getByTestId("form-send")).toHaveAttribute("aria-busy", "false");
 
   // the next tap uploads again and publishes
   await sendButton(form).click();

@@ -32,7 +32,7 @@ describe("applying as a buyer", () => {
     h = await renderForm({ apply_buyer_demand: ApplyBuyerView }, "apply_buyer_demand", publication(41, 1, "家传方"));
     const posted = recordPosts();
     const form = page("apply_buyer_demand");
-    const send = () => tapButton(form.getByTestId("apply-send"));
+    const send = () => tapButton(form.getByTestId("form-send"));
     await send();
     expect(dialogText()).toContain("buyer_publish_angency_error");
     expect(posted).toHaveLength(0);
@@ -49,7 +49,7 @@ describe("applying as a buyer", () => {
 
   it("an argument that is no publication shows no form", async () => {
     h = await renderForm({ apply_buyer_demand: ApplyBuyerView }, "apply_buyer_demand", "41");
-    expect(page("apply_buyer_demand").queryByTestId("apply-send")).toBeNull();
+    expect(page("apply_buyer_demand").queryByTestId("form-send")).toBeNull();
   });
 });
 
@@ -59,7 +59,7 @@ describe("applying as a seller", () => {
     const posted = recordPosts();
     const form = page("apply_seller_demand");
     const row = (t: string) => form.getByTestId(`row-${t}`);
-    const send = () => tapButton(form.getByTestId("apply-send"));
+    const send = () => tapButton(form.getByTestId("form-send"));
     const closeDialog = () => tap(within(screen.getByTestId("dialog")).getByRole("button"));
 
     await send();

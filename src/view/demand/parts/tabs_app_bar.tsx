@@ -18,7 +18,16 @@ export function useCurrentPage(controller: PageController): number {
  * Tab titles over a page view: the current one dark and underlined. A tap closes every floating
  * panel (a panel must never edit a page that is no longer shown) and moves to the tab's page.
  */
-export function PageTabs({ titles, controller }: { titles: readonly string[]; controller: PageController }) {
+export function PageTabs({
+  titles,
+  controller,
+  fontSize = 36,
+}: {
+  titles: readonly string[];
+  controller: PageController;
+  /** Design units of the titles. */
+  fontSize?: number;
+}) {
   const current = useCurrentPage(controller);
   return (
     <div role="tablist" style={{ display: "flex", alignItems: "stretch", height: "100%", gap: duSetWidth(64) }}>
@@ -42,7 +51,13 @@ export function PageTabs({ titles, controller }: { titles: readonly string[]; co
               justifyContent: "center",
             }}
           >
-            <span style={{ fontSize: duSetFontSize(36), lineHeight: 1.2, color: on ? KitColors.dark : KitColors.grey }}>
+            <span
+              style={{
+                fontSize: duSetFontSize(fontSize),
+                lineHeight: 1.2,
+                color: on ? KitColors.dark : KitColors.grey,
+              }}
+            >
               {title}
             </span>
             <div style={{ height: duSetHeight(8) }} />

@@ -162,7 +162,7 @@ describe("the seller applicant's view", () => {
       }),
     });
     await start({ apply_seller_demand_show: ApplySellerDemandShow }, "apply_seller_demand_show", app);
-    const tabs = screen.getAllByTestId("deal-tab");
+    const tabs = screen.getAllByTestId("page-tab");
     expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["true", "false"]);
     expect(sentTo("bidding/history").map((s) => new URL(s.url).searchParams.get("id"))).toEqual(["5"]);
     expect(screen.getByTestId("bidding-num").textContent).toBe("4人");
@@ -170,6 +170,6 @@ describe("the seller applicant's view", () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 400));
     });
-    expect(screen.getAllByTestId("deal-tab").map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true"]);
+    expect(screen.getAllByTestId("page-tab").map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true"]);
   });
 });

@@ -1,4 +1,6 @@
+import type { ReactNode } from "react";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
+import type { ViewContext } from "../../../core/state/view_context";
 import { duSetWidth } from "../../../core/utils/screen";
 import { ApplyDemandState } from "../../../state/apply_demand_state";
 import { MyDemandState } from "../../../state/my_demand_state";
@@ -49,21 +51,20 @@ export function MyDemandSelect() {
   );
 }
 
-/** The user's own applications, paged in; the first page with the list's own first refresh. */
-export function ApplyDemandList() {
-  const state = useStateOf(ApplyDemandState);
-  const list = state.applyInfoList;
+interface PagedState {
+  noMore: boolean;
+  updateDemand(ctx: ViewContext, options?: { start?: number }): Promise<void>;
+}
+
+/** One page's cards, paged in; the first page with the list's own first refresh. */
+function OwnList<T>({ state, list, card }: { state: PagedState; list: readonly T[]; card: (info: T) => ReactNode }) {
   return (
     <LMListView
       isBottom={state.noMore}
       itemCount={list.length}
       itemBuilder={(_ctx, i) => {
         const info = list[i];
-        return info ? (
-          <div style={{ ...cardBox, width: duSetWidth(750) }}>
-            <ApplyDemandsItem demandInfo={info} />
-          </div>
-        ) : null;
+        return info ? <div style={{ ...cardBox, width: duSetWidth(750) }}>{card(info)}</div> : null;
       }}
       onBottomUpdate={(ctx) => state.updateDemand(ctx)}
       separatorBuilder={cardGap}
@@ -72,25 +73,20 @@ export function ApplyDemandList() {
   );
 }
 
+/** The user's own applications, each opening his view of it. */
+export function ApplyDemandList() {
+  const state = useStateOf(ApplyDemandState);
+  return <OwnList state={state} list={state.applyInfoList} card={(info) => <ApplyDemandsItem demandInfo={info} />} />;
+}
+
 /** The user's own publications, each opening the owner's view. */
 export function MyDemandList() {
   const state = useStateOf(MyDemandState);
-  const list = state.demandInfoList;
   return (
-    <LMListView
-      isBottom={state.noMore}
-      itemCount={list.length}
-      itemBuilder={(_ctx, i) => {
-        const info = list[i];
-        return info ? (
-          <div style={{ ...cardBox, width: duSetWidth(750) }}>
-            <HomeUIDemandsItem demandInfo={info} isApply />
-          </div>
-        ) : null;
-      }}
-      onBottomUpdate={(ctx) => state.updateDemand(ctx)}
-      separatorBuilder={cardGap}
-      onRefresh={(ctx) => state.updateDemand(ctx, { start: 1 })}
+    <OwnList
+      state={state}
+      list={state.demandInfoList}
+      card={(info) => <HomeUIDemandsItem demandInfo={info} isApply />}
     />
   );
 }

@@ -4,7 +4,7 @@ import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
 import { KitColors } from "../../common/kit_style";
-import { RadioAnswer } from "./radio_answer";
+import { RadioPair } from "./radio_answer";
 
 export interface DemandBuyerTestTipsProps {
   /** Told the answer: 1 a test is needed, 0 none. */
@@ -66,19 +66,12 @@ export function DemandBuyerTestTips({ onChanged }: DemandBuyerTestTipsProps) {
           </span>
           <div style={{ height: duSetHeight(40) }} />
           <div style={{ display: "flex" }}>
-            <RadioAnswer
-              testId="test-need"
-              label="buyer_test_need"
-              value={1}
-              chosen={choice}
-              onChanged={onChoiseChange}
-              labelStyle={answer}
-            />
-            <div style={{ width: duSetWidth(122), flex: "none" }} />
-            <RadioAnswer
-              testId="test-not-need"
-              label="buyer_test_not_need"
-              value={0}
+            <RadioPair
+              answers={[
+                { testId: "test-need", label: "buyer_test_need", value: 1 },
+                { testId: "test-not-need", label: "buyer_test_not_need", value: 0 },
+              ]}
+              gap={122}
               chosen={choice}
               onChanged={onChoiseChange}
               labelStyle={answer}

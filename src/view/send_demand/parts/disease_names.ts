@@ -1,4 +1,5 @@
 import type { DiseaseConfig } from "../../../config/disease/disease_config";
+import { cutName } from "../../demand/parts/market_tables";
 
 /** The most diseases a publication names. */
 export const diseaseLimit = 3;
@@ -14,12 +15,6 @@ export function parseIndictions(text: string | null | undefined): number[] {
   return out;
 }
 
-/** A name of 7 or more characters (code points) becomes its first 5 and "...". */
-export function shortDiseaseName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length >= 7 ? `${chars.slice(0, 5).join("")}...` : name;
-}
-
 /**
  * The disease field's text: the short names of the chosen ids joined with ","; an id the table
  * does not know is left out, as the picker's sheet leaves it out. Null when nothing is chosen.
@@ -29,7 +24,7 @@ export function indictionsText(ids: readonly number[], table: DiseaseConfig | nu
   const names: string[] = [];
   for (const id of ids) {
     const row = table?.getPrescriptionByID(id);
-    if (row) names.push(shortDiseaseName(row.name));
+    if (row) names.push(cutName(row.name));
   }
   return names.join(",");
 }

@@ -16,12 +16,10 @@ import {
   categoryColours,
   choiceNames,
   choicePosition,
-  parseArgb,
   priceChoiceNames,
   sellerFormRows,
-  storeApplyValue,
-  storeBuyerValue,
-  storeSellerValue,
+  storedChoice,
+  storeRowValue,
 } from "./form_values";
 
 let enums: EnumConfig;
@@ -45,18 +43,6 @@ describe("choice options", () => {
     expect(choicePosition(enums, 21, "")).toBe(-1);
   });
 
-  it.each([
-    ["#FF112233", 0xff112233],
-    ["#80aabbcc", 0x80aabbcc],
-    [" #FF112233 ", 0xff112233],
-    ["FF112233", null],
-    ["#FF1122", null],
-    ["#GG112233", null],
-    [undefined, null],
-  ])("category colour %s", (text, value) => {
-    expect(parseArgb(text)).toBe(value);
-  });
-
   it("category chips: the row's colour on itself at alpha 0x19; a missing or bad colour is the accent blue", () => {
     const c = categoryColours(["#FF112233", "bad"], 3);
     expect(c.text).toEqual([argb(0xff112233), argb(0xff439ec4), argb(0xff439ec4)]);
@@ -67,7 +53,7 @@ describe("choice options", () => {
 describe("storing a row's report", () => {
   it("the buyer form stores stored values, never positions; the shape as text", () => {
     const r = newBuyerRequest();
-    const put = (t: B, v: unknown, items: number | null = null) => storeBuyerValue(r, t, v, items, enums);
+    const put = (t: B, v: unknown, items: number | null = null) => storeRowValue(r, t, v, items, enums);
     put(B.DemandName, "求治咳嗽方");
     put(B.DemandCategory, [2, 0], 20);
     put(B.DemandShape, 1, 21);
@@ -93,7 +79,7 @@ describe("storing a row's report", () => {
 
   it("the seller form: the case answer goes into the request, hidden figures keep their values", () => {
     const r = newSellerRequest();
-    const put = (t: Sl, v: unknown, items: number | null = null) => storeSellerValue(r, t, v, items, enums);
+    const put = (t: Sl, v: unknown, items: number | null = null) => storeRowValue(r, t, v, items, enums);
     put(Sl.DemandSellerConsiliaNum, 0, 30);
     put(Sl.DemandSellerConsilia, 0);
     put(Sl.DemandSellerPosition, "510107");
@@ -115,11 +101,15 @@ describe("storing a row's report", () => {
 
   it("the application form stores into the application's fields", () => {
     const r = newSellerApplyRequest();
-    storeApplyValue(r, A.DemandSellerShape, 1, 21, enums);
-    storeApplyValue(r, A.DemandSellerConsiliaTime, 0, 32, enums);
-    storeApplyValue(r, A.DemandSellerDes, "u", null, enums);
-    storeApplyValue(r, A.DemandButton, "x", null, enums);
+    storeRowValue(r, A.DemandSellerShape, 1, 21, enums);
+    storeRowValue(r, A.DemandSellerConsiliaTime, 0, 32, enums);
+    storeRowValue(r, A.DemandSellerDes, "u", null, enums);
+    storeRowValue(r, A.DemandButton, "x", null, enums);
     expect(r).toMatchObject({ hasCase: 1, shape: "6", effectiveTime: 61, usage: "u", details: null });
+    // a kind whose field the application lacks stores nothing
+    storeRowValue(r, B.DemandName, "t", null, enums);
+    expect("title" in r).toBe(false);
+    expect([storedChoice(r, A.DemandSellerShape), storedChoice(r, A.DemandSellerDes)]).toEqual(["6", null]);
   });
 });
 

@@ -1,13 +1,10 @@
 import type { ApplyDemandConfigItem } from "../../../config/apply_demand/apply_demand_config";
 import { ApplyDemandWidgetType } from "../../../config/apply_demand/apply_demand_config";
-import { DemandWidgetType } from "../../../config/demand/demand_config";
 import type { DemandSellerConfigItem } from "../../../config/demand_seller/demand_seller_config";
-import { DemandSellerWidgetType } from "../../../config/demand_seller/demand_seller_config";
 import type { EnumConfig } from "../../../config/enum/enum_config";
 import { localization } from "../../../core/utils/localization_parsing";
 import { argb } from "../../../core/values/app_colors";
-import type { ReqApplySend } from "../../../network/apply_send/req_apply_send";
-import type { ReqIssuesSend } from "../../../network/issues_send/req_issues_send";
+import { parseTagColour } from "../../demand/parts/card_values";
 
 /** The option texts of a choice row: its pick list's names, in list order. */
 export function choiceNames(enums: EnumConfig | null, items: number | null): string[] {
@@ -41,12 +38,6 @@ export function choicePosition(
   return Number.isInteger(n) ? (enums?.getConfigindex(items, n) ?? -1) : -1;
 }
 
-/** "#AARRGGBB" as a number; null for any other text. */
-export function parseArgb(text: string | null | undefined): number | null {
-  const m = /^#([0-9a-fA-F]{8})$/.exec(text?.trim() ?? "");
-  return m?.[1] ? Number.parseInt(m[1], 16) >>> 0 : null;
-}
-
 /** The accent blue stands in for a colour the row's arguments lack or spell wrongly. */
 const fallbackColour = 0xff439ec4;
 
@@ -55,7 +46,7 @@ export function categoryColours(args: readonly string[], count: number): { text:
   const text: string[] = [];
   const background: string[] = [];
   for (let i = 0; i < count; i++) {
-    const c = parseArgb(args[i]) ?? fallbackColour;
+    const c = parseTagColour(args[i]) ?? fallbackColour;
     text.push(argb(c));
     background.push(argb(c, 0x19));
   }
@@ -70,183 +61,74 @@ export function categoryText(enums: EnumConfig | null, items: number | null, pos
     .join(",");
 }
 
-/** Stores a buyer form row's report in the request; the disease row and the pictures are kept elsewhere. */
-export function storeBuyerValue(
-  req: ReqIssuesSend,
-  type: DemandWidgetType,
+/**
+ * How a row kind's report reaches the request: the text as typed, the stored value of the chosen
+ * option (as a number, or as decimal text for the shape), the value as reported, or the chosen
+ * categories. The three forms share the kinds they have in common.
+ */
+type Store = { field: string; as: "text" | "raw" | "choice" | "choiceText" } | { field: "category"; as: "categories" };
+
+const stores: Readonly<Record<string, Store>> = {
+  // buyer demand
+  DemandName: { field: "title", as: "text" },
+  DemandCategory: { field: "category", as: "categories" },
+  DemandShape: { field: "shape", as: "choiceText" },
+  DemandCooperation: { field: "cooperation", as: "choice" },
+  DemandPrice: { field: "price", as: "choice" },
+  DemandTest: { field: "isAgent", as: "raw" },
+  DemandContent: { field: "details", as: "text" },
+  // seller offer and seller application
+  DemandSellerName: { field: "title", as: "text" },
+  DemandSellerPosition: { field: "practiceDistrict", as: "text" },
+  DemandSellerShape: { field: "shape", as: "choiceText" },
+  DemandSellerConsilia: { field: "hasCase", as: "raw" },
+  DemandSellerConsiliaNum: { field: "cureNum", as: "choice" },
+  DemandSellerConsiliaRatio: { field: "cureRate", as: "choice" },
+  DemandSellerConsiliaTime: { field: "effectiveTime", as: "choice" },
+  DemandSellerExperienceTime: { field: "experienceTime", as: "choice" },
+  DemandSellerCooperation: { field: "cooperation", as: "choice" },
+  DemandSellerDes: { field: "usage", as: "text" },
+  DemandSellerContent: { field: "details", as: "text" },
+};
+
+/**
+ * Stores a form row's report in the request by the row's kind; a kind of no field (pictures,
+ * diseases, buttons, texts) stores nothing. Choices store the option's stored value, never its position.
+ */
+export function storeRowValue(
+  req: object,
+  kind: string | null,
   value: unknown,
   items: number | null,
   enums: EnumConfig | null,
 ): void {
-  const choice = () => optionValue(enums, items, value as number);
-  switch (type) {
-    case DemandWidgetType.DemandName:
-      req.title = value as string;
+  const store = kind == null ? undefined : stores[kind];
+  if (!store || !(store.field in req)) return;
+  const target = req as Record<string, unknown>;
+  switch (store.as) {
+    case "text":
+    case "raw":
+      target[store.field] = value;
       break;
-    case DemandWidgetType.DemandCategory:
-      req.category = categoryText(enums, items, value as number[]);
+    case "choice":
+      target[store.field] = optionValue(enums, items, value as number);
       break;
-    case DemandWidgetType.DemandShape: {
-      const v = choice();
-      req.shape = v == null ? null : String(v);
-      break;
-    }
-    case DemandWidgetType.DemandCooperation:
-      req.cooperation = choice();
-      break;
-    case DemandWidgetType.DemandPrice:
-      req.price = choice();
-      break;
-    case DemandWidgetType.DemandTest:
-      req.isAgent = value as number;
-      break;
-    case DemandWidgetType.DemandContent:
-      req.details = value as string;
-      break;
-    default:
-      break;
-  }
-}
-
-/** Stores a seller offer form row's report in the request. */
-export function storeSellerValue(
-  req: ReqIssuesSend,
-  type: DemandSellerWidgetType,
-  value: unknown,
-  items: number | null,
-  enums: EnumConfig | null,
-): void {
-  const choice = () => optionValue(enums, items, value as number);
-  const T = DemandSellerWidgetType;
-  switch (type) {
-    case T.DemandSellerName:
-      req.title = value as string;
-      break;
-    case T.DemandSellerPosition:
-      req.practiceDistrict = value as string;
-      break;
-    case T.DemandSellerShape: {
-      const v = choice();
-      req.shape = v == null ? null : String(v);
+    case "choiceText": {
+      const v = optionValue(enums, items, value as number);
+      target[store.field] = v == null ? null : String(v);
       break;
     }
-    case T.DemandSellerConsilia:
-      req.hasCase = value as number;
-      break;
-    case T.DemandSellerConsiliaNum:
-      req.cureNum = choice();
-      break;
-    case T.DemandSellerConsiliaRatio:
-      req.cureRate = choice();
-      break;
-    case T.DemandSellerConsiliaTime:
-      req.effectiveTime = choice();
-      break;
-    case T.DemandSellerExperienceTime:
-      req.experienceTime = choice();
-      break;
-    case T.DemandSellerCooperation:
-      req.cooperation = choice();
-      break;
-    case T.DemandPrice:
-      req.price = choice();
-      break;
-    case T.DemandSellerDes:
-      req.usage = value as string;
-      break;
-    case T.DemandSellerContent:
-      req.details = value as string;
-      break;
-    default:
+    case "categories":
+      target[store.field] = categoryText(enums, items, value as number[]);
       break;
   }
 }
 
-/** The value a seller offer's choice row holds in the request. */
-export function sellerChoiceValue(req: ReqIssuesSend, type: DemandSellerWidgetType | null): number | string | null {
-  const T = DemandSellerWidgetType;
-  switch (type) {
-    case T.DemandSellerShape:
-      return req.shape;
-    case T.DemandSellerConsiliaNum:
-      return req.cureNum;
-    case T.DemandSellerConsiliaRatio:
-      return req.cureRate;
-    case T.DemandSellerConsiliaTime:
-      return req.effectiveTime;
-    case T.DemandSellerExperienceTime:
-      return req.experienceTime;
-    case T.DemandSellerCooperation:
-      return req.cooperation;
-    case T.DemandPrice:
-      return req.price;
-    default:
-      return null;
-  }
-}
-
-/** Stores a seller application form row's report in the request. */
-export function storeApplyValue(
-  req: ReqApplySend,
-  type: ApplyDemandWidgetType,
-  value: unknown,
-  items: number | null,
-  enums: EnumConfig | null,
-): void {
-  const choice = () => optionValue(enums, items, value as number);
-  const T = ApplyDemandWidgetType;
-  switch (type) {
-    case T.DemandSellerPosition:
-      req.practiceDistrict = value as string;
-      break;
-    case T.DemandSellerShape: {
-      const v = choice();
-      req.shape = v == null ? null : String(v);
-      break;
-    }
-    case T.DemandSellerExperienceTime:
-      req.experienceTime = choice();
-      break;
-    case T.DemandSellerConsiliaNum:
-      req.cureNum = choice();
-      break;
-    case T.DemandSellerConsiliaRatio:
-      req.cureRate = choice();
-      break;
-    case T.DemandSellerConsiliaTime:
-      req.effectiveTime = choice();
-      break;
-    case T.DemandSellerConsilia:
-      req.hasCase = value as number;
-      break;
-    case T.DemandSellerDes:
-      req.usage = value as string;
-      break;
-    case T.DemandSellerContent:
-      req.details = value as string;
-      break;
-    default:
-      break;
-  }
-}
-
-/** The value a seller application's choice row holds in the request. */
-export function applyChoiceValue(req: ReqApplySend, type: ApplyDemandWidgetType | null): number | string | null {
-  const T = ApplyDemandWidgetType;
-  switch (type) {
-    case T.DemandSellerShape:
-      return req.shape;
-    case T.DemandSellerExperienceTime:
-      return req.experienceTime;
-    case T.DemandSellerConsiliaNum:
-      return req.cureNum;
-    case T.DemandSellerConsiliaRatio:
-      return req.cureRate;
-    case T.DemandSellerConsiliaTime:
-      return req.effectiveTime;
-    default:
-      return null;
-  }
+/** What a choice row holds in the request, for showing it again when the row is built anew. */
+export function storedChoice(req: object, kind: string | null): number | string | null {
+  const store = kind == null ? undefined : stores[kind];
+  if (!store || (store.as !== "choice" && store.as !== "choiceText") || !(store.field in req)) return null;
+  return (req as Record<string, number | string | null>)[store.field] ?? null;
 }
 
 /** One row as the form lays it out: the table row and the gap below it, in design units. */

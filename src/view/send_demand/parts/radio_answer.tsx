@@ -1,8 +1,7 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, Fragment } from "react";
 import { localization } from "../../../core/utils/localization_parsing";
-import { duSetFontSize, duSetWidth, minRatio } from "../../../core/utils/screen";
+import { duSetWidth, minRatio } from "../../../core/utils/screen";
 import { AppDecoration } from "../../../core/values/app_decoration";
-import { KitColors } from "../../common/kit_style";
 import { CheckboxTitleList } from "../../common/selection_cells";
 
 export interface RadioAnswerProps {
@@ -35,5 +34,31 @@ export function RadioAnswer({ label, value, chosen, onChanged, labelStyle, testI
   );
 }
 
-/** The dark 30 style of the form labels and answers. */
-export const formLabelStyle = (): CSSProperties => ({ color: KitColors.dark, fontSize: duSetFontSize(30) });
+/** Answers side by side with a gap between them, in design units. */
+export function RadioPair({
+  answers,
+  gap,
+  chosen,
+  onChanged,
+  labelStyle,
+}: {
+  answers: readonly { testId: string; label: string; value: number }[];
+  gap: number;
+  chosen: number | null;
+  onChanged: (value: number) => void;
+  labelStyle: CSSProperties;
+}) {
+  return answers.map((a, i) => (
+    <Fragment key={a.testId}>
+      {i > 0 && <div style={{ width: duSetWidth(gap), flex: "none" }} />}
+      <RadioAnswer
+        testId={a.testId}
+        label={a.label}
+        value={a.value}
+        chosen={chosen}
+        onChanged={onChanged}
+        labelStyle={labelStyle}
+      />
+    </Fragment>
+  ));
+}

@@ -113,7 +113,7 @@ describe("the buyer demand form", () => {
     h = await renderForm({ send_demand_buyer: SendDemandBuyer }, "send_demand_buyer");
     h.platform.system.platform = "android";
     const fake = fakeServer();
-    const send = () => tapButton(page("send_demand_buyer").getByTestId("publish-send"));
+    const send = () => tapButton(page("send_demand_buyer").getByTestId("form-send"));
 
     await send();
     expect(dialogText()).toContain("buyer_publish_title_error");
@@ -235,7 +235,7 @@ describe("the seller offer form's case-record rows", () => {
     await tap(page("profile_select_disease").getByText("感冒"));
     await tap(page("profile_select_disease").getByTestId("disease-confirm"));
     await settlePages();
-    const send = () => tapButton(form.getByTestId("publish-send"));
+    const send = () => tapButton(form.getByTestId("form-send"));
     await send();
     expect(dialogText()).toContain("seller_publish_heallocation_error");
     await closeDialog();
