@@ -2,9 +2,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import initSqlJs from "sql.js";
+import { CONFIG_DB_ASSET } from "../src/config/asset_database.ts";
 import { E2E_DIST, expect, test } from "./fixtures.ts";
 
-const DB_PATH = join(E2E_DIST, "assets", "ClientConfig.db");
+const DB_PATH = join(E2E_DIST, ...CONFIG_DB_ASSET.split("/"));
 
 /** The built reference database's text of a key, read the way the app reads it (lower-cased key, last row wins). */
 async function textInDb(key: string, bytes: Uint8Array = readFileSync(DB_PATH)): Promise<string> {
@@ -56,7 +57,7 @@ function services<T>(page: Page, fn: (lm: Services) => T): Promise<T> {
 }
 
 test("start-up loads the reference database and the sign-in screen shows its texts", async ({ page, appUrl }) => {
-  const asset = page.waitForResponse((r) => r.url().endsWith("/assets/ClientConfig.db"));
+  const asset = page.waitForResponse((r) => r.url().endsWith(`/${CONFIG_DB_ASSET}`));
   await page.goto(appUrl);
   expect((await asset).ok()).toBe(true);
   await expect(page.getByTestId("page-login")).toBeVisible();
@@ -99,7 +100,7 @@ test("start-up loads the reference database and the sign-in screen shows its tex
 
 test("a text changed in the database is what the screen shows", async ({ page, appUrl }) => {
   const changed = await withText("login_lost_passworld", "找回我的密码");
-  await page.route("**/assets/ClientConfig.db", (route) =>
+  await page.route(`**/${CONFIG_DB_ASSET}`, (route) =>
     route.fulfill({ status: 200, contentType: "application/octet-stream", body: Buffer.from(changed) }),
   );
   await page.goto(appUrl);
@@ -115,7 +116,7 @@ test("a reference database with a wrongly typed cell stops start-up", async ({ p
   db.run("UPDATE Enum SET enumIndex = 'x' WHERE rowid = (SELECT min(rowid) FROM Enum)");
   const broken = db.export();
   db.close();
-  await page.route("**/assets/ClientConfig.db", (route) =>
+  await page.route(`**/${CONFIG_DB_ASSET}`, (route) =>
     route.fulfill({ status: 200, contentType: "application/octet-stream", body: Buffer.from(broken) }),
   );
   await page.goto(appUrl);

@@ -6,12 +6,13 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import initSqlJs from "sql.js";
+import { CONFIG_DB_ASSET } from "../src/config/asset_database";
 import { checkReferenceDb } from "./checks";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const TABLES_DIR = join(here, "tables");
 export const SRC_DIR = join(here, "..", "src");
-export const OUTPUT = join(here, "..", "public", "assets", "ClientConfig.db");
+export const OUTPUT = join(here, "..", "public", ...CONFIG_DB_ASSET.split("/"));
 
 export async function buildReferenceDb(tablesDir: string = TABLES_DIR): Promise<Uint8Array> {
   const SQL = await initSqlJs();

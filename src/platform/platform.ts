@@ -37,7 +37,7 @@ export interface SqliteDriver {
 // ---- assets and files ---------------------------------------------------------------------
 
 export interface AssetBundle {
-  /** Bytes of an asset such as "assets/ClientConfig.db". */
+  /** Bytes of an asset such as "assets/databases/ClientConfig.db". */
   readBytes(path: string): Promise<Uint8Array>;
 }
 

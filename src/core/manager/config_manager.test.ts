@@ -13,7 +13,7 @@ import { freshServices } from "../../config/testing/test_services";
 import type { PlatformServices } from "../../platform/platform";
 import { S } from "../singleton/s";
 import { localization } from "../utils/localization_parsing";
-import { ConfigManager } from "./config_manager";
+import { CONFIG_DB_ASSET, ConfigManager } from "./config_manager";
 import type { NavigatorManager } from "./navigator_manager";
 import { PermissionApply } from "./permission_apply";
 
@@ -39,7 +39,7 @@ beforeEach(async () => {
     sqlite: driver,
     assets: {
       readBytes: async (path: string) => {
-        if (path !== "assets/ClientConfig.db" || !asset) throw new Error(`no asset ${path}`);
+        if (path !== CONFIG_DB_ASSET || !asset) throw new Error(`no asset ${path}`);
         return asset;
       },
     },
@@ -165,6 +165,6 @@ INSERT INTO Acupoint (id, name) VALUES (4, NULL);`,
   it("a missing asset fails the load", async () => {
     asset = null;
     const manager = await startManager();
-    await expect(manager.loadAllConfig()).rejects.toThrow("no asset assets/ClientConfig.db");
+    await expect(manager.loadAllConfig()).rejects.toThrow(`no asset ${CONFIG_DB_ASSET}`);
   });
 });

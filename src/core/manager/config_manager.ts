@@ -1,11 +1,11 @@
+import { CONFIG_DB_ASSET, CONFIG_DB_NAME } from "../../config/asset_database";
 import type { ConfigBase } from "../../config/config_base";
 import { loadConfigTables } from "../../config/config_loader";
 import { S } from "../singleton/s";
 import { ManagerBase } from "./manager_base";
 import { PermissionType } from "./permission_apply";
 
-export const CONFIG_DB_NAME = "ClientConfig.db";
-export const CONFIG_DB_ASSET = "assets/ClientConfig.db";
+export { CONFIG_DB_ASSET, CONFIG_DB_NAME };
 
 // biome-ignore lint/suspicious/noExplicitAny: a table class is any constructor of a table object
 type ConfigClass<T extends ConfigBase> = abstract new (...args: any[]) => T;

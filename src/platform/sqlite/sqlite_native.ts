@@ -1,31 +1,50 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+import { ASSET_DATABASES_DIR } from "../../config/asset_database";
 import type { SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
+import { applyVersion, type OpenOptions } from "./db_version";
 
 const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/** The plugin names a database without its suffix and stores it as "<name>SQLite.db". */
 function baseName(name: string): string {
   return name.replace(/\.db$/, "");
 }
 
+function bind(params: SqlValue[] | undefined): unknown[] {
+  return (params ?? []).map((p) => (typeof p === "bigint" ? Number(p) : p));
+}
+
+/** What the driver uses of the plugin's connection wrapper; tests hand in one over a fake plugin. */
+export type NativeSqlite = Pick<
+  SQLiteConnection,
+  | "checkConnectionsConsistency"
+  | "isConnection"
+  | "retrieveConnection"
+  | "createConnection"
+  | "closeConnection"
+  | "isDatabase"
+  | "copyFromAssets"
+>;
+
 class NativeDb implements SqliteDb {
+  private _open = true;
   private _queue: Promise<void> = Promise.resolve();
 
   constructor(
     readonly name: string,
     private readonly conn: SQLiteDBConnection,
+    private readonly release: () => Promise<void>,
   ) {}
 
   isOpen(): boolean {
-    return true;
+    return this._open;
   }
 
   batch(statements: SqlStatement[]): Promise<void> {
     const run = this._queue.then(async () => {
+      if (!this._open) throw new Error(`database ${this.name} is closed`);
       await this.conn.executeSet(
-        statements.map((s) => ({
-          statement: s.sql,
-          values: (s.params ?? []).map((p) => (typeof p === "bigint" ? Number(p) : p)),
-        })),
+        statements.map((s) => ({ statement: s.sql, values: bind(s.params) })),
         true,
       );
     });
@@ -39,36 +58,76 @@ class NativeDb implements SqliteDb {
   }
 
   async query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]> {
-    const res = await this.conn.query(
-      sql,
-      (params ?? []).map((p) => (typeof p === "bigint" ? Number(p) : p)),
-    );
+    if (!this._open) throw new Error(`database ${this.name} is closed`);
+    const res = await this.conn.query(sql, bind(params));
     return (res.values ?? []) as Record<string, SqlValue>[];
   }
 
   async close(): Promise<void> {
-    await this.conn.close();
+    if (!this._open) return;
+    await this._queue;
+    this._open = false;
+    await this.release();
   }
 }
 
-/** SQLite in the phone's databases directory. */
+/**
+ * SQLite in the phone's databases directory. Every open has a connection of its own that its
+ * close gives back, so a database can be opened again (a retried start-up loads the tables anew).
+ */
 export class NativeSqliteDriver implements SqliteDriver {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  constructor(private readonly sqlite: NativeSqlite = new SQLiteConnection(CapacitorSQLite)) {}
 
-  async open(name: string, options?: { version?: number }): Promise<SqliteDb> {
-    const db = baseName(name);
-    const conn = await this.sqlite.createConnection(db, false, "no-encryption", options?.version ?? 1, false);
-    await conn.open();
-    return new NativeDb(name, conn);
+  /** The plugin's connection of a database, taken over when one is left (a reloaded web view). */
+  private async connection(db: string): Promise<SQLiteDBConnection> {
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
+    const exists = (await this.sqlite.isConnection(db, false)).result === true;
+    if (consistent && exists) return this.sqlite.retrieveConnection(db, false);
+    return this.sqlite.createConnection(db, false, "no-encryption", 1, false);
   }
 
+  async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
+    const db = baseName(name);
+    const conn = await this.connection(db);
+    try {
+      await conn.open();
+    } catch (e) {
+      await this.sqlite.closeConnection(db, false).catch(() => undefined);
+      throw e;
+    }
+    const handle = new NativeDb(name, conn, async () => {
+      await conn.close();
+      await this.sqlite.closeConnection(db, false);
+    });
+    try {
+      await applyVersion(handle, options);
+    } catch (e) {
+      await handle.close().catch(() => undefined);
+      throw e;
+    }
+    return handle;
+  }
+
+  /**
+   * The plugin copies the databases bundled in the web root's `assets/databases` itself, so the
+   * image read through the web view is not sent over the bridge again.
+   */
   async importDatabase(name: string, _bytes: Uint8Array): Promise<void> {
-    // the phone shells copy bundled databases from their own assets folder
     await this.sqlite.copyFromAssets(true);
-    void name;
+    if (!(await this.sqlite.isDatabase(baseName(name))).result) {
+      throw new Error(`${name} is not bundled in ${ASSET_DATABASES_DIR}`);
+    }
   }
 
   async deleteDatabase(name: string): Promise<void> {
-    await CapacitorSQLite.deleteDatabase({ database: baseName(name) });
+    const db = baseName(name);
+    if (!(await this.sqlite.isDatabase(db)).result) return;
+    // the plugin deletes only through a connection of the database
+    const conn = await this.connection(db);
+    try {
+      await conn.delete();
+    } finally {
+      await this.sqlite.closeConnection(db, false);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from "sql.js";
 import type { SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
+import { applyVersion, type OpenOptions } from "./db_version";
 import { loadSqlJs } from "./sql_js_loader";
 
 /** Where database images are kept between runs. */
@@ -86,22 +87,12 @@ export class SqlJsDriver implements SqliteDriver {
     private readonly engine: () => Promise<SqlJsStatic> = loadSqlJs,
   ) {}
 
-  async open(
-    name: string,
-    options?: { version?: number; onCreate?: (db: SqliteDb) => Promise<void> },
-  ): Promise<SqliteDb> {
+  async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
     const SQL = await this.engine();
     const image = await this.store.load(name);
     const raw = image ? new SQL.Database(image) : new SQL.Database();
     const db = new SqlJsDb(name, raw, this.store);
-    if (options?.version != null) {
-      const rows = await db.query("PRAGMA user_version");
-      const current = Number(rows[0]?.user_version ?? 0);
-      if (current !== options.version) {
-        if (current === 0 && options.onCreate) await options.onCreate(db);
-        await db.batch([{ sql: `PRAGMA user_version = ${Math.trunc(options.version)}` }]);
-      }
-    }
+    await applyVersion(db, options);
     return db;
   }
 
