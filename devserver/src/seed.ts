@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { hashPassword } from "./auth.ts";
 import type { Db } from "./db.ts";
+import { seedMarketMore } from "./seed_market.ts";
 import { seedApplicants } from "./seed_publish.ts";
 import { DRUG_CATEGORY_NAMES, DRUGS, PRESCRIPTIONS, REFERENCE_BOOKS } from "./seed_reference.ts";
 
@@ -273,6 +274,7 @@ function seedAll(db: Db): void {
   seedConsilia(db);
   seedReference(db);
   seedService(db);
+  seedMarketMore(db);
 }
 
 function seedMarket(db: Db): void {

@@ -8,6 +8,7 @@ import { DemandViewPage } from "../view/demand/routes/demand_view_page";
 import { MyDemandApplyListView } from "../view/demand_show/parts/my_demand_apply_list";
 import { ApplyBuyerDemandShow } from "../view/demand_show/routes/apply_buyer_demand_show";
 import { ApplySellerDemandShow } from "../view/demand_show/routes/apply_seller_demand_show";
+import { DamandInfoShow } from "../view/demand_show/routes/damand_info_show";
 import { MyDemandLookOther } from "../view/demand_show/routes/my_demand_look_other";
 import { MyDemandShow } from "../view/demand_show/routes/my_demand_show";
 import { EndTipsView } from "../view/index/end_tips_view";
@@ -158,6 +159,7 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   my_demand_apply_list_view: screen(MyDemandApplyListView, DemandApplyListState),
   my_demand_apply_show_view: screen(MyDemandLookOther),
   demand_page: screen(DemandViewPage),
+  demand_info_show: screen(DamandInfoShow),
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */
