@@ -7,14 +7,9 @@ const OWNER_PHONE = "13800000008";
 /** 王芳: a seller who applied to that demand and a buyer who applied to that offer. */
 const APPLICANT_PHONE = "13800000022";
 
-type Lm = { S: { i: { navigator: { pushNamed(ctx: unknown, name: string): Promise<unknown> } } } };
-
-/** Opens "my_demand_list" the way the strip's link does. */
+/** Opens "my_demand_list" from the strip's link on home. */
 async function openMyLists(page: Page) {
-  await page.evaluate(() => {
-    const lm = (globalThis as unknown as { __LM__: Lm & { rootContext: { current: unknown } } }).__LM__;
-    void lm.S.i.navigator.pushNamed(lm.rootContext.current, "my_demand_list");
-  });
+  await page.getByTestId("home-my-orders").getByTestId("strip-look-detailed").click();
   const screen = shown(page, "my_demand_list");
   await expect(screen).toBeVisible();
   return screen;
@@ -30,17 +25,14 @@ function queries(page: Page, path: string): string[] {
   return out;
 }
 
-test("the owner follows his demand: its applicants by masked name, city and progress, the full list, one application", async ({
+test("from the strip the owner follows his demand: its applicants by masked name, city and progress, the full list, one application", async ({
   page,
   appUrl,
   server,
 }) => {
   await startSignedIn(page, appUrl, server, OWNER_PHONE);
-  const lists = await openMyLists(page);
-  await lists.getByRole("tab", { name: "我的发布" }).click();
-  const own = lists.getByTestId("my-list-page-1");
-  await own.getByTestId("card-title").filter({ hasText: "征集慢性咳嗽验方" }).click();
-
+  // his newest publication, on the strip of his latest deals
+  await page.getByTestId("strip-card").filter({ hasText: "征集慢性咳嗽验方" }).click();
   const view = shown(page, "my_demand_show");
   await expect(view.getByTestId("demand-process")).toBeVisible();
   const block = view.getByTestId("my-demand-apply-show");
@@ -89,11 +81,10 @@ test("the applicant follows his applications; my lists filter and sort their own
   const mine = queries(page, "bidding/me");
   const published = queries(page, "issues/me");
   await startSignedIn(page, appUrl, server, APPLICANT_PHONE);
-  const before = mine.length;
   const lists = await openMyLists(page);
   const applications = lists.getByTestId("my-list-page-0");
   await expect(applications.getByTestId("demand-card")).toHaveCount(2);
-  expect(mine.slice(before)).toEqual(["category&cooperation&groupId&num=10&shape&start=1&status&sort=0&orderBy=0"]);
+  expect(mine.at(-1)).toBe("category&cooperation&groupId&num=10&shape&start=1&status&sort=0&orderBy=0");
 
   // the publisher kind of both publications' owner: a government body
   await applications.getByTestId("select-item-cell").filter({ hasText: "发布方" }).click();

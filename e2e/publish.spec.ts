@@ -113,9 +113,16 @@ test("a verified buyer publishes a demand with two pictures; it reaches the mark
   const published = mine.find((d) => d.title === "求治慢性咳嗽验方");
   expect(published?.status).toBe(0);
   await testControl(server, "advance", { kind: "issue", id: published?.id, status: 3 });
-  const market = await api<{ id: number }[]>(server, token, "lumerix/v1/issues/list?groupId=2&start=1&num=10");
-  expect(market.map((d) => d.id)).toContain(published?.id);
-
+  await page
+    .getByTestId("home-shortcut")
+    .filter({ hasText: await text(page, "home_demand") })
+    .click();
+  await expect(
+    shown(page, "demand_page").getByTestId("card-title").filter({ hasText: "求治慢性咳嗽验方" }),
+  ).toBeVisible();
+  // and it is on the strip of his latest deals
+  await shown(page, "demand_page").getByTestId("app-bar-back").click();
+  await expect(page.getByTestId("strip-card").filter({ hasText: "求治慢性咳嗽验方" })).toBeVisible();
   expect(logs.filter((l) => l.includes(token))).toEqual([]);
 });
 
