@@ -66,8 +66,12 @@ test("a verified buyer publishes a demand with two pictures; it reaches the mark
   const picture = await samplePicture(server);
   await pickPictures(page, form, [
     { name: "one.png", buffer: picture },
+    { name: "removed.png", buffer: await samplePicture(server, "sample_herbs.png") },
     { name: "two.png", buffer: picture },
   ]);
+  // a picture removed before the tap is never uploaded
+  await form.getByTestId("upload-delete").nth(1).click();
+  await expect(form.getByTestId("upload-tile")).toHaveCount(2);
 
   await sendButton(form).click();
   const end = shown(page, "end_tips_view");
@@ -123,7 +127,15 @@ test("a verified buyer publishes a demand with two pictures; it reaches the mark
   // and it is on the strip of his latest deals
   await shown(page, "demand_page").getByTestId("app-bar-back").click();
   await expect(page.getByTestId("strip-card").filter({ hasText: "求治慢性咳嗽验方" })).toBeVisible();
-  expect(logs.filter((l) => l.includes(token))).toEqual([]);
+  const herbs = await samplePicture(server, "sample_herbs.png");
+  // the pictures the demand names are the two kept ones, as stored; the removed one is not among them
+  const names = String(body.sampleImg).split(",");
+  const stored = await Promise.all(names.map((n) => samplePicture(server, n)));
+  expect(stored.map((b) => b.equals(picture))).toEqual([true, true]);
+  expect(stored.some((b) => b.equals(herbs))).toBe(false);
+  // the requests were logged, yet no log line carries the token or the identity number of the user's verification
+  expect(logs.some((l) => l.includes("lumerix/v1/issues/post"))).toBe(true);
+  expect(logs.filter((l) => l.includes(token) || l.includes("11010519491231002X"))).toEqual([]);
 });
 
 test("a seller offer without case records: its rows hidden, their checks skipped; a double tap posts once", async ({
