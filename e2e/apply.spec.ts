@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
 import {
   BUYER_PHONE,
   choose,
@@ -7,14 +6,13 @@ import {
   dialog,
   pickPictures,
   recordMarket,
-  routeNames,
   SELLER_PHONE,
   samplePicture,
-  shown,
-  startSignedIn,
   storedNotices,
   text,
-} from "./market_support.ts";
+} from "./deal_support.ts";
+import { expect, test } from "./fixtures.ts";
+import { routeNames, shown, startSignedIn } from "./market_support.ts";
 
 /** From home through the market tab to a publication's detail page. */
 async function openDetail(page: Page, tab: "买方" | "卖方", title: string) {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { text } from "./deal_support.ts";
 import { expect, test } from "./fixtures.ts";
-import { shown, startSignedIn, text } from "./market_support.ts";
+import { shown, startSignedIn } from "./market_support.ts";
 
 /** 卫健中医科: owns the demand with twelve applicants and the offer with two. */
 const OWNER_PHONE = "13800000008";

@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
 import {
   api,
   BUYER_PHONE,
@@ -9,16 +8,16 @@ import {
   pickDiseases,
   pickPictures,
   recordMarket,
-  routeNames,
   SELLER_PHONE,
   samplePicture,
-  shown,
-  startSignedIn,
+  stored,
   storedNotices,
   testControl,
   text,
   watchLogs,
-} from "./market_support.ts";
+} from "./deal_support.ts";
+import { expect, test } from "./fixtures.ts";
+import { routeNames, shown, startSignedIn } from "./market_support.ts";
 
 /** From home through the publish button and the choice page to a form. */
 async function openForm(page: Page, card: "publish-buyer-card" | "publish-seller-card") {
@@ -40,7 +39,8 @@ test("a verified buyer publishes a demand with two pictures; it reaches the mark
 }) => {
   const logs = watchLogs(page);
   const sent = recordMarket(page);
-  const token = await startSignedIn(page, appUrl, server, BUYER_PHONE);
+  await startSignedIn(page, appUrl, server, BUYER_PHONE);
+  const token = (await stored(page, "Token")) ?? "";
   const form = await openForm(page, "publish-buyer-card");
   await expect(shown(page, "send_demand_buyer").getByRole("heading")).toHaveText("发布");
 
@@ -130,9 +130,9 @@ test("a verified buyer publishes a demand with two pictures; it reaches the mark
   const herbs = await samplePicture(server, "sample_herbs.png");
   // the pictures the demand names are the two kept ones, as stored; the removed one is not among them
   const names = String(body.sampleImg).split(",");
-  const stored = await Promise.all(names.map((n) => samplePicture(server, n)));
-  expect(stored.map((b) => b.equals(picture))).toEqual([true, true]);
-  expect(stored.some((b) => b.equals(herbs))).toBe(false);
+  const kept = await Promise.all(names.map((n) => samplePicture(server, n)));
+  expect(kept.map((b) => b.equals(picture))).toEqual([true, true]);
+  expect(kept.some((b) => b.equals(herbs))).toBe(false);
   // the requests were logged, yet no log line carries the token or the identity number of the user's verification
   expect(logs.some((l) => l.includes("lumerix/v1/issues/post"))).toBe(true);
   expect(logs.filter((l) => l.includes(token) || l.includes("11010519491231002X"))).toEqual([]);

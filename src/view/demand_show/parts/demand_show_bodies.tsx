@@ -60,7 +60,10 @@ function Slot({ slot, sampleImg }: { slot: BodySlot; sampleImg: string | null })
   if (slot == null) return null;
   switch (slot.kind) {
     case "gap":
-      return <div style={{ height: slot.scaled ? duSetHeight(slot.height) : slot.height, flex: "none" }} />;
+      // a divider of one design unit stays at least one pixel on every screen
+      return (
+        <div style={{ height: slot.scaled ? Math.max(1, duSetHeight(slot.height)) : slot.height, flex: "none" }} />
+      );
     case "title":
       return (
         <div
