@@ -34,8 +34,7 @@ const STATUSES = [110, 3, 0, 100, 121, 3, 0, 3, 130, 3, 0, 3];
 
 /**
  * A buyer demand of the owner with twelve applications (more than one page of ten) and a seller
- * offer of his with two buyers' applications, newest of his records, for the owner's and the
- * applicant's views.
+ * offer of his with two buyers' applications, for the owner's and the applicant's views.
  */
 export function seedApplicants(
   db: Db,
@@ -93,7 +92,9 @@ export function seedApplicants(
     return start + (path.length - 1) * HOUR;
   };
 
-  const demandStart = SEED_EPOCH + 2 * HOUR;
+  // Published before the newest market records, so the market's own first cards stay first;
+  // changed last of the owner's records, so both lead his strip of latest deals.
+  const demandStart = SEED_EPOCH - 26 * HOUR;
   const demand = Number(
     insIssue.run({
       uid: APPLICANTS_OWNER,
@@ -106,7 +107,7 @@ export function seedApplicants(
       cureNum: null,
       status: 100,
       createTime: demandStart,
-      updateTime: demandStart + 2 * HOUR,
+      updateTime: SEED_EPOCH + 4 * HOUR,
       effectiveTime: null,
       cureRate: null,
       hasCase: null,
@@ -146,7 +147,7 @@ export function seedApplicants(
     history("bidding", bid, status, start);
   });
 
-  const offerStart = SEED_EPOCH + HOUR;
+  const offerStart = SEED_EPOCH - 30 * HOUR;
   const offer = Number(
     insIssue.run({
       uid: APPLICANTS_OWNER,
@@ -159,7 +160,7 @@ export function seedApplicants(
       cureNum: 2,
       status: 3,
       createTime: offerStart,
-      updateTime: offerStart,
+      updateTime: SEED_EPOCH + 3 * HOUR,
       effectiveTime: 1,
       cureRate: 3,
       hasCase: 1,
