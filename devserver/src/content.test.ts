@@ -66,6 +66,13 @@ describe("id cursor paging", () => {
       10,
     );
     expect(two.map((p) => p.length)).toEqual([10, 0]);
+    // column 0 is every column
+    const all = await walk(
+      (start) => `/lumerix/v1/media/news/list?columnId=0&groupId=0&num=10&start${start === null ? "" : `=${start}`}`,
+      10,
+    );
+    expect(all.map((p) => p.length)).toEqual([10, 10, 10, 8]);
+    expect(new Set(all.flat().map((r) => r.columnId))).toEqual(new Set([1, 2, 3]));
   });
 
   it("walks drugs alphabetically in pages of thirty", async () => {
@@ -131,22 +138,27 @@ describe("case records", () => {
     title: "头痛（风寒）",
   };
 
-  it("walks one's own records newest first in pages of ten", async () => {
+  it("walks every author's records newest first in pages of ten, visits in stored order", async () => {
     const pages = await walk(
       (start) => `/lumerix/v1/consilia/list?num=10&start${start === null ? "" : `=${start}`}`,
       10,
     );
-    expect(pages.map((p) => p.length)).toEqual([10, 2]);
-    expect(pages.flat().every((r) => r.uid === 1)).toBe(true);
-    expect(Array.isArray(pages[0]?.[0]?.diagnosticsList)).toBe(true);
+    expect(pages.map((p) => p.length)).toEqual([10, 3]);
+    const all = pages.flat();
+    expect(new Set(all.map((r) => r.uid))).toEqual(new Set([1, 2, 4, 6]));
+    expect(all.every((r) => Array.isArray(r.diagnosticsList))).toBe(true);
+    const groups = (title: string) =>
+      ((all.find((r) => r.title === title)?.diagnosticsList ?? []) as Rec[]).map((v) => v.groupId);
+    expect(groups("头痛（风寒）")).toEqual([2, 1, 3]);
+    expect(groups("便秘（气虚）")).toEqual([]);
   });
 
   it("posts, modifies and removes a record, each visit keeping its id", async () => {
     const me = await s.signIn("13800000003");
     expect((await s.post("/lumerix/v1/consilia/post", record, me)).code).toBe(1000);
     const list = (await s.get("/lumerix/v1/consilia/list?num=10&start", me)).rst as Rec[];
-    expect(list).toHaveLength(1);
     const rec = list[0] as Rec;
+    expect(rec).toMatchObject({ uid: 3, title: record.title, tags: record.tags, patientAge: 40 });
     const visits = rec.diagnosticsList as Rec[];
     expect(visits.map((v) => v.groupId)).toEqual([1, 2]);
 
@@ -168,7 +180,8 @@ describe("case records", () => {
     expect((await s.post(`/lumerix/v1/consilia/remove/${rec.id}`, { id: (rec.id as number) + 1 }, me)).code).toBe(1002);
     expect((await s.post(`/lumerix/v1/consilia/remove/${rec.id}`, { id: rec.id }, other)).code).toBe(1004);
     expect((await s.post(`/lumerix/v1/consilia/remove/${rec.id}`, { id: rec.id }, me)).code).toBe(1000);
-    expect((await s.get("/lumerix/v1/consilia/list?num=10&start", me)).rst).toEqual([]);
+    const left = (await s.get("/lumerix/v1/consilia/list?num=10&start", me)).rst as Rec[];
+    expect(left.map((r) => r.id)).not.toContain(rec.id);
   });
 
   it("posts a record without visits when the key is left out", async () => {
@@ -194,6 +207,17 @@ describe("banners, news, configuration and version", () => {
     const article = (await s.get("/lumerix/v1/media/news/detail/2?id=2", token)).rst as Rec;
     expect(String(article.content)).toContain(`src="${s.url}/storage/`);
     expect(String(article.content)).not.toContain("{{");
+    // the gallery article: three pictures, the second a bare stored name
+    const gallery = String(((await s.get("/lumerix/v1/media/news/detail/38?id=38", token)).rst as Rec).content);
+    expect([...gallery.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      `${s.url}/storage/news_cover_1.png`,
+      "sample_herbs.png",
+      `${s.url}/storage/sample_decoction.png`,
+    ]);
+    expect(gallery).toMatch(/<h3>.*<ul><li>/);
+    const hostile = String(((await s.get("/lumerix/v1/media/news/detail/1?id=1", token)).rst as Rec).content);
+    for (const bad of ["<script>", "onerror=", "javascript:", "<iframe", "position:fixed"])
+      expect(hostile).toContain(bad);
   });
 
   it("serves the eight configuration items and a version record", async () => {

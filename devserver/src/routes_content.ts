@@ -63,9 +63,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
     const q = req.query as Query;
     const columnId = qInt(q, "columnId", { required: true });
     const num = qInt(q, "num", { min: 1, max: 50 }) ?? 10;
-    const rows = db.prepare("SELECT * FROM news WHERE columnId = ? AND status = 1").all(columnId) as (Row & {
-      id: number;
-    })[];
+    // column 0 is every column ("全部")
+    const rows = (
+      columnId === 0
+        ? db.prepare("SELECT * FROM news WHERE status = 1").all()
+        : db.prepare("SELECT * FROM news WHERE columnId = ? AND status = 1").all(columnId)
+    ) as (Row & { id: number })[];
     return ok(cursorPage(rows, qInt(q, "start"), num, true).map((r) => ({ ...r, content: "" })));
   });
 
@@ -82,16 +85,17 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
       ...c,
       diagnosticsList: db
         .prepare(
-          "SELECT id, cid, groupId, diagnosticsTime, diagnostics, prescription, status, createTime, updateTime FROM diagnostics WHERE cid = ? ORDER BY groupId, id",
+          "SELECT id, cid, groupId, diagnosticsTime, diagnostics, prescription, status, createTime, updateTime FROM diagnostics WHERE cid = ? ORDER BY id",
         )
         .all(c.id),
     }));
 
+  // Every author's records: the list is the platform's shared collection.
   app.get("/lumerix/v1/consilia/list", async (req) => {
-    const s = ctx.auth(req);
+    ctx.auth(req);
     const q = req.query as Query;
     const num = qInt(q, "num", { min: 1, max: 50 }) ?? 10;
-    const rows = db.prepare("SELECT * FROM consilia WHERE uid = ?").all(s.uid) as (Row & { id: number })[];
+    const rows = db.prepare("SELECT * FROM consilia").all() as (Row & { id: number })[];
     return ok(consiliaOf(cursorPage(rows, qInt(q, "start"), num, true)));
   });
 

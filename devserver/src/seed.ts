@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { hashPassword } from "./auth.ts";
 import type { Db } from "./db.ts";
+import { seedNewsAndCaseRecords } from "./seed_content.ts";
 import { seedMarketMore } from "./seed_market.ts";
 import { seedApplicants } from "./seed_publish.ts";
 import { DRUG_CATEGORY_NAMES, DRUGS, PRESCRIPTIONS, REFERENCE_BOOKS } from "./seed_reference.ts";
@@ -271,7 +272,7 @@ function seedAll(db: Db): void {
   seedMarket(db);
   seedApplicants(db, { epoch: SEED_EPOCH, password: SEED_PASSWORD, statusPath });
   seedContent(db);
-  seedConsilia(db);
+  seedNewsAndCaseRecords(db, SEED_EPOCH);
   seedReference(db);
   seedService(db);
   seedMarketMore(db);
@@ -453,123 +454,6 @@ function seedContent(db: Db): void {
   banners.forEach((b, i) => {
     insBanner.run({ id: i + 1, ...b, startTime: SEED_EPOCH - 30 * DAY, endTime: SEED_EPOCH + 3650 * DAY });
   });
-
-  const insColumn = db.prepare(
-    "INSERT INTO news_columns (id, name, sortNo, groupId, parentId, status, createTime, updateTime) VALUES (?, ?, ?, 0, 0, 1, ?, ?)",
-  );
-  const columns = [
-    { id: 1, name: "行业资讯", count: 23 },
-    { id: 2, name: "政策法规", count: 10 },
-    { id: 3, name: "中医养生", count: 5 },
-  ];
-  for (const c of columns) insColumn.run(c.id, c.name, c.id, SEED_EPOCH - 100 * DAY, SEED_EPOCH - 100 * DAY);
-
-  const insNews = db.prepare(
-    `INSERT INTO news (id, title, summary, coverUrl, createTime, content, remark, publisherId, columnId, sortNo, groupId,
-      source, isTop, isHot, showNum, praiseNum, status, updateTime)
-     VALUES (@id, @title, @summary, @coverUrl, @createTime, @content, '', 1, @columnId, @id, 0, 0, @isTop, @isHot,
-      @showNum, @praiseNum, 1, @createTime)`,
-  );
-  const topics: Record<number, string[]> = {
-    1: [
-      "中药材市场价格走势观察",
-      "经典名方开发进展",
-      "中医药传承创新发展动态",
-      "道地药材产区调研",
-      "中药配方颗粒标准解读",
-    ],
-    2: ["中医药相关法规要点", "中医诊所备案管理说明", "医疗机构中药制剂管理", "古代经典名方目录解读"],
-    3: ["秋季润燥食疗方", "冬季温补小常识", "失眠的中医调理", "脾胃养护的日常习惯", "春季养肝要点"],
-  };
-  const covers = ["news_cover_1.png", "news_cover_2.png", "news_cover_3.png"];
-  let newsId = 0;
-  for (const c of columns) {
-    for (let i = 0; i < c.count; i += 1) {
-      newsId += 1;
-      const base = topics[c.id]?.[i % (topics[c.id]?.length ?? 1)] ?? "资讯";
-      const title = i < (topics[c.id]?.length ?? 0) ? base : `${base}（${Math.floor(i / 5) + 1}）`;
-      const coverCount = i % 4;
-      const isSample = c.id === 1 && i === 0;
-      const shown = isSample ? "富文本样式示例" : title;
-      insNews.run({
-        id: newsId,
-        title: shown,
-        summary: `${shown}：本文整理了近期的相关信息与专家观点，供从业者参考。`,
-        coverUrl: covers.slice(0, coverCount).join("|"),
-        createTime: SEED_EPOCH - (60 - newsId) * DAY,
-        content: isSample ? SAMPLE_ARTICLE : articleHtml(title, covers[i % 3] ?? "news_cover_1.png"),
-        columnId: c.id,
-        isTop: i === 0 ? 1 : 0,
-        isHot: i % 3 === 0 ? 1 : 0,
-        showNum: 100 + newsId * 7,
-        praiseNum: newsId * 3,
-      });
-    }
-  }
-}
-
-/** Image sources in articles name the storage address as "{{storage}}", filled in per request. */
-function articleHtml(title: string, cover: string): string {
-  return [
-    `<h2>${title}</h2>`,
-    "<p>近年来，中医药事业在传承与创新中稳步发展，临床经验方的整理与规范使用受到越来越多的关注。</p>",
-    `<p><img src="{{storage}}${cover}" alt="配图"></p>`,
-    "<p>专家提醒：任何方剂的使用都应在执业医师指导下进行，切勿自行套用。</p>",
-    "<ul><li>方剂组成应明确</li><li>来源应可追溯</li><li>疗效应有记录</li></ul>",
-  ].join("");
-}
-
-// Deliberately carries markup that a client must not execute (script, event handler, javascript: link).
-const SAMPLE_ARTICLE = [
-  "<h2>富文本样式示例</h2>",
-  '<p><strong>加粗</strong>、<em>斜体</em>与<a href="https://example.com/">链接</a>。</p>',
-  '<p><img src="{{storage}}news_cover_2.png" alt="配图" onerror="alert(1)"></p>',
-  "<script>alert('xss')</script>",
-  '<p><a href="javascript:alert(2)">不应执行的链接</a></p>',
-  "<blockquote>引用段落：上工治未病。</blockquote>",
-].join("");
-
-function seedConsilia(db: Db): void {
-  const insC = db.prepare(
-    "INSERT INTO consilia (id, uid, title, tags, patientName, patientAge, status, createTime, updateTime) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)",
-  );
-  const insD = db.prepare(
-    `INSERT INTO diagnostics (cid, groupId, diagnosticsTime, diagnostics, prescription, status, createTime, updateTime)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-  );
-  const cases = [
-    ["失眠（心脾两虚）", "失眠,心脾两虚", "夜寐不安，多梦易醒，心悸健忘，纳差乏力，舌淡苔薄，脉细弱。", "归脾汤加减"],
-    ["胃脘痛（脾胃虚寒）", "胃痛,虚寒", "胃脘隐痛，喜温喜按，空腹痛甚，得食痛减，舌淡苔白，脉虚弱。", "理中丸加味"],
-    ["感冒（风寒束表）", "感冒,风寒", "恶寒重，发热轻，无汗，头痛身痛，舌苔薄白，脉浮紧。", "麻黄汤"],
-    ["眩晕（肝阳上亢）", "眩晕,肝阳", "头晕目眩，急躁易怒，口苦，舌红苔黄，脉弦。", "天麻钩藤饮加减"],
-    ["咳嗽（痰湿蕴肺）", "咳嗽,痰湿", "咳嗽痰多，色白而黏，胸闷脘痞，舌苔白腻，脉滑。", "二陈汤合三子养亲汤"],
-    ["月经后期（血虚）", "月经病,血虚", "经期延后，量少色淡，头晕眼花，舌淡，脉细。", "四物汤加味"],
-  ] as const;
-  let id = 0;
-  const write = (uid: number, count: number) => {
-    for (let i = 0; i < count; i += 1) {
-      id += 1;
-      const c = cases[i % cases.length] ?? cases[0];
-      const created = SEED_EPOCH - (30 - id) * DAY;
-      insC.run(
-        id,
-        uid,
-        c[0],
-        c[1],
-        ["李某", "王某", "陈某", "刘某"][i % 4] ?? "李某",
-        25 + ((i * 7) % 50),
-        created,
-        created,
-      );
-      const visits = (i % 3) + 1;
-      for (let v = 1; v <= visits; v += 1) {
-        const date = new Date(created + (v - 1) * 7 * DAY).toISOString().slice(0, 10);
-        insD.run(id, v, date, v === 1 ? c[2] : `第${v}诊：症状较前减轻，守方调整。`, c[3], created, created);
-      }
-    }
-  };
-  write(1, 12);
-  write(2, 2);
 }
 
 function seedReference(db: Db): void {

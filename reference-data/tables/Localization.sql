@@ -411,4 +411,12 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (403, 'seller_prescription_tips', '方剂的具体组成及剂量无需填写，平台将严格保密'),
 (404, 'apply_button', '确认提交'),
 (2501, 'picture_unreadable_tips', '图片无法读取，请重新选择'),
-(2502, 'submit_failed_tips', '服务异常，请稍后重试');
+(2502, 'submit_failed_tips', '服务异常，请稍后重试'),
+(3501, 'consilia_tag_empty_tips', '请输入标签内容'),
+(3502, 'consilia_tag_comma_tips', '标签中不能含有英文逗号“,”'),
+(3503, 'consilia_tag_remove_label', '删除标签{0}'),
+(3504, 'consilia_show_default_nickname', '匿名用户'),
+(3505, 'consilia_show_more', '更多操作'),
+(3506, 'consilia_show_menu_close', '关闭菜单'),
+(3507, 'news_show_load_failed', '文章加载失败'),
+(3508, 'news_show_retry', '重新加载');

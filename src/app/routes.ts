@@ -1,9 +1,16 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
+import { ConsiliaState } from "../state/consilia_state";
 import { DemandApplyListState } from "../state/demand_apply_list_state";
+import { NewsColumnState } from "../state/news_column_state";
+import { NewsDetailState } from "../state/news_detail_state";
+import { NewsState } from "../state/news_state";
 import { ApplyBuyerView } from "../view/apply_demand/routes/apply_buyer_view";
 import { ApplySellerView } from "../view/apply_demand/routes/apply_seller_view";
+import { ConsiliaView } from "../view/consilia/routes/consilia_view";
+import { ConsiliaSendView } from "../view/consilia_send/routes/consilia_send_view";
+import { ConsiliaShowView } from "../view/consilia_show/routes/consilia_show_view";
 import { DemandViewPage } from "../view/demand/routes/demand_view_page";
 import { MyDemandApplyListView } from "../view/demand_show/parts/my_demand_apply_list";
 import { ApplyBuyerDemandShow } from "../view/demand_show/routes/apply_buyer_demand_show";
@@ -19,6 +26,9 @@ import { LoginPassworld } from "../view/login/routes/login_passworld";
 import { LoginViewPage } from "../view/login/routes/login_view_page";
 import { MyView } from "../view/my/routes/my_view";
 import { MyDemandView } from "../view/my_demand/routes/my_demand_view";
+import { NewsView } from "../view/news/routes/news_view";
+import { NewsShowView } from "../view/news_show/routes/news_show_view";
+import { NotificationView } from "../view/notification/routes/notification_view";
 import { ProfileChange } from "../view/profile/routes/profile_change";
 import { ProfileChangePhone } from "../view/profile/routes/profile_change_phone";
 import { ProfileInputPassworld } from "../view/profile/routes/profile_input_passworld";
@@ -160,6 +170,12 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   my_demand_apply_show_view: screen(MyDemandLookOther),
   demand_page: screen(DemandViewPage),
   demand_info_show: screen(DamandInfoShow),
+  consilia_view: screen(ConsiliaView, ConsiliaState),
+  consilia_show_view: screen(ConsiliaShowView),
+  consilia_send_view: screen(ConsiliaSendView),
+  news_view: screen(NewsView, NewsColumnState, NewsState),
+  news_show_view: screen(NewsShowView, NewsDetailState),
+  notification_view: screen(NotificationView),
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */

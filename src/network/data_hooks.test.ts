@@ -481,7 +481,9 @@ describe("news and case records", () => {
     ["no rst", ok(), true],
     ["rst null", jsonAnswer({ code: 1000, rst: null }), true],
     ["rst an object", ok({}), true],
-    ["rst a list", ok([]), false],
+    ["rst a list", ok([]), true],
+    ["rst a text", ok("saved"), true],
+    ["a failure code", jsonAnswer({ code: 2001, msg: "x" }), false],
   ])("a modified case record answered with %s shows the result page: %s", async (_label, reply, shown) => {
     answer = () => reply;
     const ctx = testContext([]);
@@ -496,6 +498,68 @@ describe("news and case records", () => {
       ]);
     }
   });
+
+  it.each([
+    ["case records", "consilia"],
+    ["news", "news"],
+  ])(
+    "%s: a next page that comes after a refresh is dropped; an answer without rst keeps the list",
+    async (_l, kind) => {
+      const isNews = kind === "news";
+      const ctx = testContext([ConsiliaState, NewsState]);
+      const ids = () =>
+        isNews
+          ? ctx.scope
+              .get(NewsState)
+              .getNewsList(4)
+              .map((n) => n.id)
+          : ctx.scope.get(ConsiliaState).consiliaList.map((c) => c.id);
+      const send = async (start: number | null) => {
+        if (isNews) {
+          const req = new ReqNews();
+          req.columnId = 4;
+          req.start = start;
+          const action = new NewsAction(req, ctx);
+          await S.i.http.getHttp(action);
+          return action.outcome;
+        }
+        const req = new ReqConsiliaGet();
+        req.start = start;
+        const action = new ConsiliaGet(req, ctx);
+        await S.i.http.getHttp(action);
+        return action.outcome;
+      };
+      const newestFirst = (from: number) => range(from, 10).reverse();
+      answer = () => ok(newestFirst(21).map((id) => ({ id })));
+      expect(await send(null)).toBe("merged");
+      // the page after 21 is answered only once a refresh has brought newer records
+      let release: () => void = () => {};
+      const gate = new Promise<void>((r) => {
+        release = r;
+      });
+      const original = S.i.http.fetchFn;
+      S.i.http.fetchFn = async (url, init) => {
+        if (/start=21/.test(url)) {
+          await gate;
+          return ok(newestFirst(11).map((id) => ({ id })));
+        }
+        return original(url, init);
+      };
+      const late = send(21);
+      answer = () => ok(newestFirst(22).map((id) => ({ id })));
+      expect(await send(null)).toBe("merged");
+      release();
+      expect(await late).toBe("stale");
+      expect(ids()).toEqual(newestFirst(22));
+      answer = () => ok();
+      expect(await send(22)).toBe("absent");
+      expect(await send(null)).toBe("absent");
+      expect(ids()).toEqual(newestFirst(22));
+      answer = () => ok([{ id: 5 }]);
+      expect(await send(22)).toBe("merged");
+      expect(ids()).toEqual([...newestFirst(22), 5]);
+    },
+  );
 
   it("a removal closes the record's screen with true", async () => {
     const ctx = testContext([]);

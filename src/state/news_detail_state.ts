@@ -9,10 +9,11 @@ import type { NewsDetailInfo } from "../network/records/news_detail_info";
 export class NewsDetailState extends StateBase {
   newsDetailInfo: NewsDetailInfo | null = null;
 
-  updateNewsDetail(id: number, ctx: ViewContext): void {
+  /** Asks for the article; completes when the answer was handled (the screen does not wait for it). */
+  updateNewsDetail(id: number, ctx: ViewContext): Promise<void> {
     const request = new ReqNewsDetail();
     request.id = id;
-    void S.i.http.getHttp(new NewsDetail(request, ctx));
+    return S.i.http.getHttp(new NewsDetail(request, ctx));
   }
 
   setInfo(info: NewsDetailInfo | null | undefined): void {

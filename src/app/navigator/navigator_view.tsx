@@ -109,32 +109,36 @@ export function NavigatorView({ routes, initialRoute, initialArguments, onContro
   const live = new Set([...stack, ...exiting].map((e) => e.key));
   for (const k of [...contexts.current.keys()]) if (!live.has(k)) contexts.current.delete(k);
 
+  // One keyed list for the stack and the pages sliding out, so that a popped page keeps its
+  // mounted screen while it slides (two lists would mount it afresh, running its start-up again).
   return (
     <div className="lm-navigator" data-navigator={controller.id}>
-      {stack.map((entry, i) => (
-        <PageSlot
-          key={entry.key}
-          controller={controller}
-          entry={entry}
-          ctx={ctxFor(entry)}
-          routes={routes}
-          hidden={i < firstVisible}
-          zIndex={10 + i * 10}
-          phase={controller.entering.has(entry.key) && i > 0 ? "enter" : "idle"}
-        />
-      ))}
-      {exiting.map((entry, j) => (
-        <PageSlot
-          key={entry.key}
-          controller={controller}
-          entry={entry}
-          ctx={ctxFor(entry)}
-          routes={routes}
-          hidden={false}
-          zIndex={10 + (stack.length + j) * 10}
-          phase="exit"
-        />
-      ))}
+      {[
+        ...stack.map((entry, i) => (
+          <PageSlot
+            key={entry.key}
+            controller={controller}
+            entry={entry}
+            ctx={ctxFor(entry)}
+            routes={routes}
+            hidden={i < firstVisible}
+            zIndex={10 + i * 10}
+            phase={controller.entering.has(entry.key) && i > 0 ? "enter" : "idle"}
+          />
+        )),
+        ...exiting.map((entry, j) => (
+          <PageSlot
+            key={entry.key}
+            controller={controller}
+            entry={entry}
+            ctx={ctxFor(entry)}
+            routes={routes}
+            hidden={false}
+            zIndex={10 + (stack.length + j) * 10}
+            phase="exit"
+          />
+        )),
+      ]}
     </div>
   );
 }

@@ -12,8 +12,9 @@ export class ConsiliaChangeAction extends RRActorBase<ReqConsiliaSend, ResConsil
     return "lumerix/v1/consilia/modify";
   }
 
-  onGetInfo(info: Json): void {
-    this.response = ResConsilaChange.fromJson(info);
+  // The server saved the record: whatever "rst" holds, the user must see the success.
+  onGetInfo(_info: Json): void {
+    this.response = new ResConsilaChange();
     openResultPage(this.context, localization("consilia_examine"), localization("consilia_examine_tips"), (ctx) => {
       S.i.navigator.pop(ctx);
       S.i.navigator.pop(ctx, true);

@@ -1,8 +1,9 @@
-import { type Json, required } from "../../core/network/json_reader";
+import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import type { ViewContext } from "../../core/state/view_context";
 import { ConsiliaState } from "../../state/consilia_state";
 import { stateOf } from "../action_support";
+import { type CursorPageOutcome, continuesList } from "../cursor_page";
 import type { ReqConsiliaGet } from "./req_consilia_get";
 import { ResConsiliaGet } from "./res_consilia_get";
 
@@ -10,11 +11,13 @@ export const consiliaPageSize = 10;
 
 /** A page of case records: the first page replaces the list, later ones are appended. */
 export class ConsiliaGet extends RRActorBase<ReqConsiliaGet, ResConsiliaGet> {
-  private readonly _firstPage: boolean;
+  /** The cursor as sent; null for a first page. */
+  private readonly _start: number | null;
+  outcome: CursorPageOutcome = null;
 
   constructor(request: ReqConsiliaGet, context: ViewContext) {
     super(request, context);
-    this._firstPage = request.start == null;
+    this._start = request.start;
   }
 
   get url(): string {
@@ -23,10 +26,21 @@ export class ConsiliaGet extends RRActorBase<ReqConsiliaGet, ResConsiliaGet> {
 
   onGetInfo(info: Json): void {
     this.response = ResConsiliaGet.fromJson(info);
-    const page = required(this.response.rst, "case record page");
+    const page = this.response.rst;
+    if (page == null) {
+      this.outcome = "absent";
+      return;
+    }
     const noMore = page.length !== consiliaPageSize;
     const state = stateOf(this.context, ConsiliaState);
-    if (this._firstPage) state.setDiagnosticsList(page, noMore);
-    else state.addDiagnosticsList(page, noMore);
+    if (this._start == null) {
+      state.setDiagnosticsList(page, noMore);
+    } else if (continuesList(this._start, state.consiliaList)) {
+      state.addDiagnosticsList(page, noMore);
+    } else {
+      this.outcome = "stale";
+      return;
+    }
+    this.outcome = "merged";
   }
 }

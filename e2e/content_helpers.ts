@@ -1,0 +1,124 @@
+import { createHash } from "node:crypto";
+import type { Locator, Page, Request } from "@playwright/test";
+import { expect } from "./fixtures.ts";
+
+/** What a test build exposes of the app (see main.tsx). */
+export type Lm = {
+  S: {
+    i: {
+      localdata: { setKeyValue(type: string, value: string): Promise<void>; getString(type: string): string | null };
+      localization: { toLocalization(key: string): string };
+      navigator: { pushNamed(ctx: unknown, name: string, args?: unknown): Promise<unknown> };
+      push: { pushDeviceId: string | null };
+    };
+  };
+  rootContext: { current: { navigator: { entries(): { name: string | null; arguments: unknown }[] } } | null };
+};
+
+export const PASSWORD = "Test1234";
+/** 张仲和, uid 1: the author of six of the seeded case records. */
+export const AUTHOR = "13800000001";
+
+export async function signInToken(serverUrl: string, phone: string): Promise<string> {
+  const password = createHash("sha1").update(PASSWORD).digest("hex");
+  const res = await fetch(`${serverUrl}/lumerix/signin`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ account: phone, password, authType: 101 }),
+  });
+  const body = (await res.json()) as { code: number; rst: string };
+  expect(body.code).toBe(1000);
+  return body.rst;
+}
+
+const ready = (page: Page) =>
+  page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
+
+/** Opens the app, then starts it again signed in as the seeded user, with consent given. */
+export async function startSignedIn(page: Page, appUrl: string, serverUrl: string, phone = AUTHOR): Promise<string> {
+  const token = await signInToken(serverUrl, phone);
+  await page.goto(appUrl);
+  await ready(page);
+  await page.evaluate(async (t) => {
+    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
+    await lm.S.i.localdata.setKeyValue("Token", t);
+    await lm.S.i.localdata.setKeyValue("Agreement", "true");
+  }, token);
+  await page.reload();
+  await ready(page);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  return token;
+}
+
+/** Opens a route by name, as the home page's shortcuts do. */
+export function openRoute(page: Page, name: string, args?: unknown) {
+  return page.evaluate(
+    ([n, a]) => {
+      const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
+      void lm.S.i.navigator.pushNamed(lm.rootContext.current, n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+/** The route names of the root stack, bottom first. */
+export function routeNames(page: Page) {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __LM__: Lm }).__LM__.rootContext.current?.navigator.entries().map((e) => e.name),
+  );
+}
+
+/** The page of a route as shown (not one below it or sliding out). */
+export const shown = (page: Page, route: string): Locator =>
+  page.locator(`[data-testid="page-${route}"]:not([aria-hidden="true"])`).last();
+
+/** A screen text as the app shows it. */
+export function text(page: Page, key: string): Promise<string> {
+  return page.evaluate((k) => (globalThis as unknown as { __LM__: Lm }).__LM__.S.i.localization.toLocalization(k), key);
+}
+
+export const dialog = (page: Page) => page.getByTestId("dialog");
+
+export async function closeDialog(page: Page) {
+  await dialog(page).getByRole("button").first().click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Requests to the API whose path starts with `prefix`, as sent. */
+export function recordRequests(page: Page, prefix: string): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname.replace(/^\//, "");
+    if (path.startsWith(prefix)) seen.push(r);
+  });
+  return seen;
+}
+
+/** The path and query of a request. */
+export function pathOf(r: Request): string {
+  const u = new URL(r.url());
+  return `${u.pathname.replace(/^\//, "")}${u.search}`;
+}
+
+/**
+ * Picks a date in the open date picker by tapping the wheels' items (year, then month, then day,
+ * each list following the one before), then confirms.
+ */
+export async function pickDate(page: Page, y: number, m: number, d: number) {
+  const picker = page.locator(".adm-picker").last();
+  await expect(picker).toBeVisible();
+  const columns = picker.locator(".adm-picker-view-column");
+  const labels = [`${y}年`, `${m}月`, `${d}日`];
+  const selected = (i: number) => columns.nth(i).locator('.adm-picker-view-column-item[data-selected="true"]');
+  // a wheel still settling after the one before it may drop a tap: tap again until it holds
+  await expect(async () => {
+    for (const [i, label] of labels.entries()) {
+      if ((await selected(i).textContent()) === label) continue;
+      await columns.nth(i).locator(".adm-picker-view-column-item", { hasText: label }).first().dispatchEvent("click");
+      await expect(selected(i)).toHaveText(label, { timeout: 1000 });
+    }
+    for (const [i, label] of labels.entries()) await expect(selected(i)).toHaveText(label, { timeout: 300 });
+  }).toPass();
+  await picker.getByText("确定", { exact: true }).click();
+  await expect(picker).toBeHidden();
+}

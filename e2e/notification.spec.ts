@@ -1,0 +1,118 @@
+import type { Page } from "@playwright/test";
+import type { RunningServer } from "../devserver/src/server.ts";
+import { type Lm, openRoute, routeNames, shown, startSignedIn } from "./content_helpers.ts";
+import { expect, test } from "./fixtures.ts";
+
+type PushLm = Lm & {
+  S: { i: { push: { getChannelList(c: string): { mid: string | null; isShowTips: boolean | null }[] } } };
+};
+
+/** This page's device at the push service, once registered. */
+async function deviceOf(page: Page): Promise<string> {
+  const id = () =>
+    page.evaluate(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.S.i.push.pushDeviceId ?? null);
+  await expect.poll(id).toMatch(/^[0-9a-f]{32}$/);
+  return (await id()) ?? "";
+}
+
+/** Sends a push message through the stand-in's test route; resolves once it reached the device. */
+async function send(server: RunningServer, deviceId: string, payload: Record<string, unknown>) {
+  await expect
+    .poll(async () => {
+      const res = (await fetch(`${server.url}/__test/push`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ deviceId, payload }),
+      }).then((r) => r.json())) as { rst?: { delivered?: number } };
+      return res.rst?.delivered;
+    })
+    .toBe(1);
+}
+
+const stored = (page: Page, channel: string) =>
+  page.evaluate(
+    (c) =>
+      (globalThis as unknown as { __LM__: PushLm }).__LM__.S.i.push.getChannelList(c).map((m) => [m.mid, m.isShowTips]),
+    channel,
+  );
+
+const tab = (page: Page, i: number) => shown(page, "notification_view").getByTestId("notification-tab").nth(i);
+
+test("push messages show unread badges in their channels; a tap opens the publication or the verification screen", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const token = await startSignedIn(page, appUrl, server.url);
+  const mine = (await fetch(`${server.url}/lumerix/v1/issues/me?num=10&start=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((r) => r.json())) as { rst: { id: number; title: string }[] };
+  const demand = mine.rst[0];
+  if (!demand) throw new Error("the author has no publication");
+  const device = await deviceOf(page);
+  await send(server, device, {
+    st: 1,
+    reason: 300010,
+    mt: 1,
+    mid: "demand-1",
+    mtime: 1790000000,
+    content: JSON.stringify({ id: demand.id, status: 3 }),
+  });
+  await send(server, device, {
+    st: 1,
+    reason: 300201,
+    mt: 1,
+    mid: "verify-1",
+    mtime: 1790000600,
+    content: JSON.stringify({ id: 1, status: 3 }),
+  });
+  await expect.poll(() => stored(page, "Message")).toEqual([["demand-1", null]]);
+  await expect.poll(() => stored(page, "System")).toEqual([["verify-1", null]]);
+
+  await openRoute(page, "notification_view");
+  const centre = shown(page, "notification_view");
+  await expect(tab(page, 0)).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, 0).getByTestId("notification-badge")).toHaveText("1");
+  await expect(tab(page, 1).getByTestId("notification-badge")).toHaveCount(0);
+  await expect(tab(page, 2).getByTestId("notification-badge")).toHaveText("1");
+  const first = centre.getByTestId("notification-item").first();
+  await expect(first.getByTestId("notification-title")).toHaveText("您发布的需求状态更新！");
+  await expect(first.getByTestId("notification-des")).toContainText(demand.title);
+  await expect(first.getByTestId("notification-dot")).toBeVisible();
+  // the local time of the message, unpadded
+  const when = await page.evaluate(() => {
+    const d = new Date(1790000000 * 1000);
+    return `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()} ${d.getHours()}:${d.getMinutes()}`;
+  });
+  await expect(centre.getByTestId("notification-time").first()).toHaveText(when);
+
+  await first.click();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "notification_view", "my_demand_show"]);
+  const opened = await page.evaluate(
+    () =>
+      (
+        (globalThis as unknown as { __LM__: Lm }).__LM__.rootContext.current?.navigator.entries().at(-1)?.arguments as {
+          id?: number;
+        }
+      )?.id,
+  );
+  expect(opened).toBe(demand.id);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "notification_view"]);
+  await expect(tab(page, 0).getByTestId("notification-badge")).toHaveCount(0);
+  await expect(first.getByTestId("notification-dot")).toHaveCount(0);
+
+  await tab(page, 2).click();
+  await expect(tab(page, 2)).toHaveAttribute("aria-selected", "true");
+  const verify = centre.locator('[data-testid=notification-item][data-unread="true"]');
+  await expect(verify.getByTestId("notification-title")).toHaveText("身份认证已通过");
+  await verify.click();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "notification_view", "verify_show_view"]);
+  await expect(shown(page, "verify_show_view")).toBeVisible();
+
+  // the read marks stay across a start
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
+  await expect.poll(() => stored(page, "Message")).toEqual([["demand-1", false]]);
+  await expect.poll(() => stored(page, "System")).toEqual([["verify-1", false]]);
+});

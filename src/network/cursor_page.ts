@@ -1,0 +1,14 @@
+/**
+ * What became of one page of an id-cursor list (news, case records): merged into the list, kept
+ * out because the list moved on while it was on the way, or absent from the answer ("rst"
+ * missing), which leaves the list as it was. Null until an answer was handled.
+ */
+export type CursorPageOutcome = "merged" | "stale" | "absent" | null;
+
+/**
+ * A next page belongs to the list only while the list still ends with the record it was asked
+ * after; a refresh in between has replaced the list and the page would add an old second page.
+ */
+export function continuesList(start: number, held: readonly { id?: number | null }[]): boolean {
+  return held.at(-1)?.id === start;
+}

@@ -1,0 +1,152 @@
+import { useEffect, useState } from "react";
+import { PushChannelType } from "../../../core/manager/push_manager";
+import { S } from "../../../core/singleton/s";
+import { useStateOf, useViewContext } from "../../../core/state/hooks";
+import { duSetFontSize, duSetHeight, duSetRadius, duSetWidth } from "../../../core/utils/screen";
+import { argb } from "../../../core/values/app_colors";
+import { PushState } from "../../../state/push_state";
+import { BackRow } from "../../common/back_row";
+import { KitColors, standardGradient } from "../../common/kit_style";
+import { PageController, pageIndex } from "../../common/page_controller";
+import { LMPageView } from "../../common/page_views";
+import { Tap } from "../../common/tap";
+import { NotificationList } from "../parts/notification_list";
+
+/** The channels in their tab order, with their labels. */
+export const notificationChannels: readonly { channel: PushChannelType; label: string }[] = [
+  { channel: PushChannelType.Message, label: "我的消息" },
+  { channel: PushChannelType.News, label: "Lumerix新鲜事" },
+  { channel: PushChannelType.System, label: "系统消息" },
+];
+
+const red = argb(0xffec3c3c);
+
+/** The stored push messages in three channels, each tab with its unread count. */
+export function NotificationView() {
+  const ctx = useViewContext();
+  // redraws whenever a message is marked read
+  useStateOf(PushState);
+  const [controller] = useState(() => new PageController(0));
+  const [selected, setSelected] = useState(0);
+  useEffect(() => controller.addListener(() => setSelected(pageIndex(controller.page))), [controller]);
+
+  const push = S.i.push;
+  const back = () => {
+    if (S.i.navigator.canPop(ctx)) S.i.navigator.pop(ctx);
+  };
+  const flex = <div style={{ flex: 1 }} />;
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: KitColors.page }}>
+      <div style={{ height: "env(safe-area-inset-top, 0px)", flex: "none", backgroundColor: KitColors.white }} />
+      <div
+        style={{
+          height: duSetHeight(132),
+          flex: "none",
+          backgroundColor: KitColors.white,
+          display: "flex",
+          alignItems: "stretch",
+        }}
+      >
+        <BackRow overlay={false} onBack={back} arrowSize={50} arrowColor={KitColors.light} />
+        {flex}
+        <div role="tablist" style={{ display: "contents" }}>
+          {notificationChannels.map(({ channel, label }, i) => (
+            <div key={channel} style={{ display: "contents" }}>
+              <ChannelTab
+                label={label}
+                count={push.getRedNum(channel)}
+                selected={i === selected}
+                onTap={() => controller.animateToPage(i)}
+              />
+              {flex}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <LMPageView controller={controller}>
+          {notificationChannels.map(({ channel }) => (
+            <NotificationList key={channel} list={push.getChannelList(channel)} />
+          ))}
+        </LMPageView>
+      </div>
+    </div>
+  );
+}
+
+function ChannelTab({
+  label,
+  count,
+  selected,
+  onTap,
+}: {
+  label: string;
+  count: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const badge = duSetRadius(32);
+  return (
+    <Tap
+      role="tab"
+      aria-selected={selected}
+      aria-label={count > 0 ? `${label}，${count}条未读` : label}
+      data-testid="notification-tab"
+      data-count={count}
+      onClick={onTap}
+      style={{
+        flex: "none",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "flex-end",
+      }}
+    >
+      <div style={{ position: "relative", padding: `${duSetHeight(12)}px ${duSetWidth(12)}px 0 0` }}>
+        <span
+          style={{
+            fontSize: duSetFontSize(36),
+            color: selected ? KitColors.dark : KitColors.grey,
+            whiteSpace: "nowrap",
+          }}
+        >
+          {label}
+        </span>
+        {count > 0 && (
+          <span
+            data-testid="notification-badge"
+            aria-hidden="true"
+            style={{
+              position: "absolute",
+              top: 0,
+              right: -badge / 2 + duSetWidth(12),
+              minWidth: badge,
+              height: badge,
+              borderRadius: badge / 2,
+              boxSizing: "border-box",
+              padding: "0 3px",
+              backgroundColor: red,
+              color: KitColors.white,
+              fontSize: duSetFontSize(24),
+              lineHeight: `${badge}px`,
+              textAlign: "center",
+            }}
+          >
+            {count}
+          </span>
+        )}
+      </div>
+      <div style={{ height: duSetHeight(8) }} />
+      <div
+        style={{
+          width: duSetWidth(144),
+          height: duSetHeight(6),
+          borderRadius: 2,
+          backgroundImage: selected ? standardGradient : undefined,
+        }}
+      />
+      <div style={{ height: duSetHeight(12) }} />
+    </Tap>
+  );
+}
