@@ -1,11 +1,31 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { KitColors, standardGradient } from "../../common/kit_style";
-import { type PageController, pageIndex } from "../../common/page_controller";
+import { PageController, pageIndex } from "../../common/page_controller";
 import { Tap } from "../../common/tap";
+
+/**
+ * A page view's controller for the life of its screen, and the pages shown so far: a page is
+ * built when first shown and kept after.
+ */
+export function useShownPages(): { pager: PageController; shown: ReadonlySet<number> } {
+  const controller = useRef<PageController | null>(null);
+  controller.current ??= new PageController(0);
+  const pager = controller.current;
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(
+    () =>
+      pager.addListener(() => {
+        const page = Math.round(pager.page);
+        setShown((s) => (s.has(page) ? s : new Set([...s, page])));
+      }),
+    [pager],
+  );
+  return { pager, shown };
+}
 
 /** The page shown by a page view's controller, followed as it moves. */
 export function useCurrentPage(controller: PageController): number {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { useBackInterceptor } from "../../../app/navigator/use_back_interceptor";
 import { S } from "../../../core/singleton/s";
 import { ScopeProvider, useViewContext } from "../../../core/state/hooks";
@@ -6,9 +6,8 @@ import { duSetHeight } from "../../../core/utils/screen";
 import { ApplyDemandState } from "../../../state/apply_demand_state";
 import { MyDemandState } from "../../../state/my_demand_state";
 import { KitColors } from "../../common/kit_style";
-import { PageController } from "../../common/page_controller";
 import { LMPageView } from "../../common/page_views";
-import { TabsAppBar } from "../../demand/parts/tabs_app_bar";
+import { TabsAppBar, useShownPages } from "../../demand/parts/tabs_app_bar";
 import { ApplyDemandList, ApplyDemandSelect, MyDemandList, MyDemandSelect } from "../parts/my_lists";
 
 function ListPage({ bar, list }: { bar: ReactNode; list: ReactNode }) {
@@ -47,18 +46,7 @@ const pages = [
  */
 export function MyDemandView() {
   const ctx = useViewContext();
-  const controller = useRef<PageController | null>(null);
-  controller.current ??= new PageController(0);
-  const pager = controller.current;
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  useEffect(
-    () =>
-      pager.addListener(() => {
-        const page = Math.round(pager.page);
-        setShown((s) => (s.has(page) ? s : new Set([...s, page])));
-      }),
-    [pager],
-  );
+  const { pager, shown } = useShownPages();
   useBackInterceptor(() => S.i.navigator.pop(ctx));
   return (
     <div
