@@ -142,8 +142,15 @@ async function pushDevice(page: Page): Promise<string> {
   return (await deviceId()) ?? "";
 }
 
-/** Sends one push notice to a device; how many devices it reached. */
-async function pushOnce(server: RunningServer, deviceId: string, mid: string): Promise<number | undefined> {
+/**
+ * Sends one push notice to a device, or to every device the stand-in holds bound to an account;
+ * how many devices it reached.
+ */
+async function pushOnce(
+  server: RunningServer,
+  to: string | { account: string },
+  mid: string,
+): Promise<number | undefined> {
   const payload = {
     st: 1,
     reason: 300201,
@@ -157,7 +164,7 @@ async function pushOnce(server: RunningServer, deviceId: string, mid: string): P
   const res = (await fetch(`${server.url}/__test/push`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ deviceId, payload }),
+    body: JSON.stringify({ ...(typeof to === "string" ? { deviceId: to } : to), payload }),
   }).then((r) => r.json())) as { rst?: { delivered?: number } };
   return res.rst?.delivered;
 }
@@ -704,6 +711,26 @@ test("after closing the account the back key does not return to its screens", as
   await page.goBack();
   await expect(page_(page, "settings_view")).toHaveCount(0);
   await expect(page.getByTestId("index-view")).toHaveCount(0);
+});
+
+test("after a forced sign-out (1062) the old account's push reaches nobody", async ({ page, appUrl, server }) => {
+  await openLogin(page, appUrl);
+  await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  await pushDevice(page);
+  await expect.poll(() => pushOnce(server, { account: "1" }, "bound-1")).toBe(1);
+  // the session ends elsewhere; the next start meets 1062
+  const token = (await stored(page, "Token")) ?? "";
+  await fetch(`${server.url}/lumerix/signout`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: "{}",
+  });
+  await page.reload();
+  await expect(page_(page, "login")).toBeVisible();
+  await expect(dialog(page)).toContainText(await text(page, "error_code_1062"));
+  await expect.poll(() => pushOnce(server, { account: "1" }, "after-1062")).toBe(0);
+  await expect.poll(() => stored(page, "PushInfo")).toBe("");
 });
 
 test("a token ended on the server leads to a lone sign-in screen with the dialog", async ({ page, appUrl, server }) => {

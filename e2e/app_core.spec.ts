@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { expect, settingsFor, test } from "./fixtures.ts";
 
 /** Records system notifications in place of showing them. */
 async function recordNotifications(page: Page) {
@@ -170,6 +170,83 @@ test("with the table download failing the app starts from the table saved before
   );
   await page.reload();
   await expect(page.getByTestId("start-error-screen")).toBeVisible();
+});
+
+test("two tabs writing different keys both keep their values after a reload", async ({ page, appUrl, server }) => {
+  const tabB = await page.context().newPage();
+  await tabB.addInitScript((s) => {
+    (globalThis as unknown as { __LM_SETTINGS__: unknown }).__LM_SETTINGS__ = s;
+  }, settingsFor(server.url));
+  const consent = (p: Page) => p.getByTestId("dialog").getByText("确定");
+  // both tabs start before anything is stored
+  await page.goto(appUrl);
+  await tabB.goto(appUrl);
+  await expect(consent(page)).toBeVisible();
+  await expect(consent(tabB)).toBeVisible();
+
+  // tab A: consent, then a sign-in, which stores the token
+  await consent(page).click();
+  await page.getByTestId("login-phone").locator("input").fill("13800000001");
+  await page.getByTestId("login-password").locator("input").fill("Test1234");
+  await page.getByTestId("login-submit").getByRole("button").first().click();
+  await expect(page.getByTestId("page-home")).toBeVisible();
+  await expect.poll(() => lm(page).eval((l) => l.S.i.localdata.getString("Token"))).toMatch(/^eyJ/);
+
+  // tab B, which read the store before the sign-in, writes a key of its own
+  await consent(tabB).click();
+  await expect.poll(() => lm(tabB).eval((l) => l.S.i.localdata.getString("Agreement"))).toBe("true");
+  await lm(tabB).eval((l) => l.S.i.localdata.setKeyValue("NotWIFIIsLoadImage", "true"));
+
+  for (const tab of [page, tabB]) {
+    await tab.reload();
+    await expect(tab.getByTestId("page-home")).toBeVisible();
+    await expect(tab.getByTestId("dialog")).toHaveCount(0);
+    expect(await lm(tab).eval((l) => l.S.i.localdata.getString("Token"))).toMatch(/^eyJ/);
+    expect(await lm(tab).eval((l) => l.S.i.localdata.getString("NotWIFIIsLoadImage"))).toBe("true");
+  }
+  await tabB.close();
+});
+
+/** The title the loaded deal-process table gives a status, or null. */
+function statusTitle(page: Page, id: number): Promise<string | null> {
+  return page.evaluate((status) => {
+    const g = globalThis as unknown as {
+      __LM__: {
+        S: { i: { download: { _registry: Map<unknown, { getItem(id: number): { title: string } | null }> } } };
+      };
+    };
+    const [table] = [...g.__LM__.S.i.download._registry.values()];
+    return table?.getItem(status)?.title ?? null;
+  }, id);
+}
+
+test("a table download answered by an HTML page with 200 keeps the saved statuses across two restarts", async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  expect(await statusTitle(page, 100)).toBe("平台撮合");
+
+  // a captive portal: every later download answers its sign-in page as a success
+  let portal = 0;
+  await page.route("**/upload/DemandProcess.csv", (route) => {
+    portal++;
+    return route.fulfill({
+      status: 200,
+      contentType: "text/html; charset=utf-8",
+      headers: { "access-control-allow-origin": "*" },
+      body: "<!DOCTYPE html>\r\n<html><body><form>请登录后上网</form></body></html>",
+    });
+  });
+  for (const restart of [1, 2]) {
+    await page.reload();
+    await expect(page.getByTestId("page-login")).toBeVisible();
+    await expect(page.getByTestId("start-error-screen")).toHaveCount(0);
+    expect(portal).toBe(restart);
+    expect(await statusTitle(page, 100)).toBe("平台撮合");
+    expect(await statusTitle(page, 140)).toBe("交易完成");
+  }
 });
 
 test("the browser's back button pops the top page through the one history entry", async ({ page, appUrl }) => {

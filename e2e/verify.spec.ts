@@ -383,3 +383,50 @@ test("a government body skips the credit code; a licence picked before switching
   expect(sent.posts[0]?.body).toMatchObject({ groupId: 2, businessLicense: "", organIdentified: "" });
   expect(String(sent.posts[0]?.body.officialLetter)).toMatch(/^[0-9a-f]{32}\.\w+$/);
 });
+
+test("a failed verification load leaves the state unknown and retries on a tap once the server is back", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const loads: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "GET" && r.url().includes("lumerix/v1/identified/me")) loads.push(r.url());
+  });
+  // the start's load and the status view's own first try both meet a failing server
+  await fetch(`${server.url}/__test/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: "/lumerix/v1/identified/me", kind: "nonjson", times: 2 }),
+  });
+  await signIn(page, appUrl, WAITING);
+  await expect(dialog(page)).toContainText("服务异常，请稍后重试");
+  await closeDialog(page);
+  await page.getByTestId("tab-1").click();
+  // not known is never "not verified"
+  await expect(page.getByTestId("verify-badge")).toHaveText(await text(page, "verify_state_unknown"));
+  await expect(page.getByText(await text(page, "my_view_6"), { exact: true })).toHaveCount(0);
+  expect(loads).toHaveLength(1);
+
+  // a tap on the verification notice opens the status view: its own try fails too
+  await page.evaluate(() => {
+    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
+    lm.S.i.push.toVerify(lm.rootContext.current);
+  });
+  const status = shown(page, "verify_show_view");
+  await expect(dialog(page)).toContainText("服务异常，请稍后重试");
+  await closeDialog(page);
+  await expect(status.getByTestId("lm-wait-view")).toHaveCount(0);
+  await expect(status.getByTestId("verify-show-retry")).toBeVisible();
+  expect(loads).toHaveLength(2);
+
+  // the server is back: one tap, one request, the record
+  await status.getByTestId("verify-show-retry").click();
+  await expect(status.getByTestId("verify-banner")).toHaveAttribute("data-image", "JD_image_checking");
+  await expect(status.getByTestId("verify-row-verify_show_4_0")).toContainText("孙*");
+  expect(loads).toHaveLength(3);
+  await status.getByTestId("app-bar-back").click();
+  await expect(page.getByTestId("verify-badge")).toHaveText(await text(page, "my_view_2"));
+  await expect(page.getByText(await text(page, "my_view_7"), { exact: true })).toBeVisible();
+  expect(loads).toHaveLength(3);
+});

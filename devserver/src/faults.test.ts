@@ -49,6 +49,30 @@ describe("injected faults", () => {
     expect((await version()).status).toBe(200);
   });
 
+  it("stalls after the start of an answer until the client gives up", async () => {
+    await s.post("/__test/fault", { path: "/lumerix/common/version", kind: "stall", ms: 5000 });
+    const res = await version();
+    expect(res.status).toBe(200);
+    const reader = res.body?.getReader();
+    const first = await reader?.read();
+    expect(new TextDecoder().decode(first?.value)).toBe('{"code":');
+    const next = reader?.read();
+    const silent = await Promise.race([next, new Promise((r) => setTimeout(() => r("silent"), 300))]);
+    expect(silent).toBe("silent");
+    await reader?.cancel();
+    expect((await version()).status).toBe(200);
+  });
+
+  it("leaves a browser's preflight alone and faults the request itself", async () => {
+    await s.post("/__test/fault", { path: "/lumerix/common/version", kind: "code", code: 1062 });
+    const pre = await fetch(`${s.url}/lumerix/common/version`, {
+      method: "OPTIONS",
+      headers: { origin: "http://app.test", "access-control-request-method": "GET" },
+    });
+    expect(pre.status).toBeLessThan(300);
+    expect(((await (await version()).json()) as { code: number }).code).toBe(1062);
+  });
+
   it("delays the answer by the given time", async () => {
     await s.post("/__test/fault", { path: "/lumerix/common/version", kind: "delay", ms: 300 });
     const t0 = performance.now();

@@ -3,7 +3,7 @@ import { ApiError, Code, envelope } from "./envelope.ts";
 import type { Json } from "./fields.ts";
 import { int, text } from "./fields.ts";
 
-export type FaultKind = "delay" | "code" | "nonjson" | "text" | "drop";
+export type FaultKind = "delay" | "code" | "nonjson" | "text" | "drop" | "stall";
 
 interface Fault {
   kind: FaultKind;
@@ -15,7 +15,7 @@ interface Fault {
   left: number;
 }
 
-const KINDS: readonly FaultKind[] = ["delay", "code", "nonjson", "text", "drop"];
+const KINDS: readonly FaultKind[] = ["delay", "code", "nonjson", "text", "drop", "stall"];
 
 export function normalPath(path: string): string {
   const bare = path.split("?")[0] ?? "";
@@ -49,6 +49,8 @@ export class Faults {
 
   /** Runs before routing; answers the request itself unless the fault only delays it. */
   async apply(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+    // a browser's preflight is not the request the fault is meant for
+    if (req.method === "OPTIONS") return;
     const path = normalPath(req.url);
     const f = this.armed.get(path);
     if (!f) return;
@@ -78,6 +80,21 @@ export class Faults {
         reply.hijack();
         req.raw.socket.destroy();
         return;
+      case "stall": {
+        // The headers and the start of an envelope, then silence, as from a stalling proxy; the
+        // connection is cut after `ms` unless the client gives up first.
+        // a hijacked answer is written by hand, so the CORS headers set so far go along
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(reply.getHeaders())) if (typeof v === "string") headers[k] = v;
+        reply.hijack();
+        const res = reply.raw;
+        res.writeHead(200, { ...headers, "content-type": "application/json; charset=utf-8" });
+        res.write('{"code":');
+        const timer = setTimeout(() => req.raw.socket.destroy(), f.ms);
+        timer.unref();
+        res.on("close", () => clearTimeout(timer));
+        return;
+      }
     }
   }
 }

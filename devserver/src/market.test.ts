@@ -137,10 +137,13 @@ describe("publishing, applying and history", () => {
     expect(h.rst).toEqual([expect.objectContaining({ currStatus: 0, extend: "" })]);
     expect((await s.get(`/lumerix/v1/issues/history?num&id=${id}&orderBy&sort&start`, seller)).code).toBe(1004);
 
-    // review passes: on the market, history newest first
+    // review passes: on the market, history oldest first (the app shows it the other way round)
     await s.post("/__test/advance", { kind: "issue", id, status: 3 });
     const h2 = (await s.get(`/lumerix/v1/issues/history?num&id=${id}&orderBy&sort&start`, buyer)).rst as Rec[];
-    expect(h2.map((x) => x.currStatus)).toEqual([3, 0]);
+    expect(h2.map((x) => x.currStatus)).toEqual([0, 3]);
+    expect(h2.map((x) => x.createTime as number)).toEqual(
+      [...h2.map((x) => x.createTime as number)].sort((a, b) => a - b),
+    );
     expect((await s.get(`/lumerix/v1/issues/detail/${id}?id=${id}`, seller)).code).toBe(1000);
   });
 

@@ -243,10 +243,11 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     return ok(pick(issueById(id) ?? {}, ISSUE_KEYS));
   });
 
+  // Oldest first, as the platform sends it: the app turns it round to show the newest first.
   const history = (kind: "issue" | "bidding", refId: number) =>
     db
       .prepare(
-        "SELECT id, bid, currStatus, nextStatus, createBy, createTime, extend FROM process WHERE kind = ? AND refId = ? ORDER BY createTime DESC, id DESC",
+        "SELECT id, bid, currStatus, nextStatus, createBy, createTime, extend FROM process WHERE kind = ? AND refId = ? ORDER BY createTime, id",
       )
       .all(kind, refId);
 

@@ -140,8 +140,13 @@ export async function startServer(opts: DevServerOptions = {}): Promise<RunningS
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(envelope(err.code, err.message));
     const status = (err as FastifyError).statusCode ?? 500;
-    if (status === 413 || (err as FastifyError).code === "FST_REQ_FILE_TOO_LARGE") {
+    // a picture over the limit is the upload's own refusal; any other body too large is a bad request
+    const upload = req.url.split("?")[0] === "/lumerix/common/upload";
+    if ((err as FastifyError).code === "FST_REQ_FILE_TOO_LARGE" || (status === 413 && upload)) {
       return reply.code(200).send(envelope(Code.BadUpload, CODE_MESSAGES[Code.BadUpload] ?? ""));
+    }
+    if (status === 413) {
+      return reply.code(200).send(envelope(Code.BadRequest, `${CODE_MESSAGES[Code.BadRequest]}：请求内容过大`));
     }
     if (status >= 400 && status < 500) {
       return reply.code(200).send(envelope(Code.BadRequest, `${CODE_MESSAGES[Code.BadRequest]}：请求格式不正确`));

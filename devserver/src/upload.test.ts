@@ -68,6 +68,14 @@ describe("image upload", () => {
     expect((await upload(bytes, name, type)).code).toBe(code);
   });
 
+  it("a JSON body over the limit is a bad request, not a refused picture", async () => {
+    const token = await s.signIn("13800000001");
+    const content = "长".repeat(400_000);
+    const r = await s.post("/lumerix/v1/feedback/commit", { contact: "", content, imgUrls: "", reason: 0 }, token);
+    expect(r.code).toBe(1002);
+    expect(r.msg).toContain("请求内容过大");
+  });
+
   it("never lets a client file name choose where the file goes", async () => {
     const evil = "../../../../tmp/devserver-escape.png";
     const r = await upload(PNG, evil);

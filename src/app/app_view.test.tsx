@@ -116,6 +116,17 @@ describe("the navigator view", () => {
     expect(view.getByText("my_view:0").closest(".lm-page")).toHaveClass("lm-page-exit");
   });
 
+  it("a page removed below a new route slides out as it was, not built again", async () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
+    await act(async () => vi.advanceTimersByTime(500));
+    fireEvent.click(view.getByText("my_view:0"));
+    act(() => void S.i.navigator.pushNamedAndRemoveUntil(rootCtx(), "home", () => false));
+    // the leaving page keeps what it showed: it was not built again for its slide
+    expect(view.getByText("my_view:1").closest(".lm-page")).toHaveClass("lm-page-exit");
+    expect(view.queryByText("my_view:0")).toBeNull();
+  });
+
   it("the back key pops the innermost navigator first, then the outer one", async () => {
     render(<App />);
     act(() => void S.i.navigator.pushNamed(rootCtx(), "wizard"));

@@ -14,7 +14,12 @@ describe("consent", () => {
     expect(platform.push.calls).not.toContain("register");
     expect(S.i.push.pushDeviceId).toBe("error_deviceId");
 
-    await acceptAgreement();
+    // nothing asks to show notifications before consent
+    expect(platform.notifications.permissionCalls).toEqual([]);
+    const accepting = acceptAgreement();
+    // the question goes out inside the accepting tap, before anything is awaited
+    expect(platform.notifications.permissionCalls).toEqual(["request"]);
+    await accepting;
     expect(isAgreementAccepted()).toBe(true);
     expect(platform.analytics.enabled).toBe(true);
     expect(platform.push.calls.filter((c) => c === "register")).toHaveLength(1);
@@ -24,6 +29,8 @@ describe("consent", () => {
     const again = await startTestServices({ images });
     expect(S.i.localdata.getString(LocaldataType.Agreement)).toBe("true");
     expect(again.analytics.enabled).toBe(true);
+    // and leaves the notification question to the user's first tap
+    expect(again.notifications.permissionCalls).toEqual(["next-gesture"]);
     await S.i.localdata.flush();
     expect(again.push.calls).toContain("register");
   });

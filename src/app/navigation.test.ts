@@ -286,6 +286,27 @@ describe("dialogs", () => {
     expect(S.i.dialog.registry.size).toBe(1);
   });
 
+  it.each([
+    ["a tips dialog", (ctx: ViewContext) => S.i.dialog.tipsDialog("next", ctx)],
+    ["a two-button dialog", (ctx: ViewContext) => S.i.dialog.tipsDialogtwo("next?", ctx)],
+    ["any view", (ctx: ViewContext) => void S.i.dialog.showTips("next", ctx)],
+  ])("%s opened from inside a dialog lies above every page, as the first did", (_label, open) => {
+    void S.i.navigator.pushNamed(ctxOf(root), "my_view");
+    void S.i.navigator.pushNamed(ctxOf(root), "settings_view");
+    void S.i.dialog.showTips("first", ctxOf(root));
+    const first = S.i.dialog.visibleDialogs()[0];
+    if (!first) throw new Error("no dialog");
+    expect(first.depth).toBe(3);
+    open(S.i.dialog.contextFor(first));
+    const [second, ...more] = S.i.dialog.visibleDialogs();
+    expect(more).toEqual([]);
+    expect(second?.number).not.toBe(first.number);
+    expect(second?.depth).toBe(3);
+    // and the back key still closes the dialog before any page
+    expect(S.i.dialog.handleBack()).toBe(true);
+    expect(root.stack()).toHaveLength(3);
+  });
+
   it("dialog numbers come from a counter", () => {
     S.i.dialog.tipsDialog("a", ctxOf(root));
     S.i.dialog.tipsDialog("b", ctxOf(root));

@@ -12,6 +12,14 @@ export abstract class DownloadTableBase<_Item extends DownloadTableItem = Downlo
   abstract get fileName(): string;
 
   abstract parse(lines: readonly string[]): void;
+
+  /**
+   * Why a downloaded text is not this table (an error page answered as a success, a cut-off
+   * file), or null when it is. A text that fails never replaces the saved copy.
+   */
+  check(_text: string): string | null {
+    return null;
+  }
 }
 
 /** Integer field: decimal, an optional sign, white space around it ignored; anything else is absent. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaldataType } from "../core/manager/localdata_manager";
 import { S } from "../core/singleton/s";
 import { startTestServices } from "../core/singleton/test_support";
+import type { ViewContext } from "../core/state/view_context";
 import { HexUtils } from "../core/utils/hex_utils";
 import type { FakePlatform } from "../platform/fake_platform";
 import { ProfileState } from "../state/profile_state";
@@ -17,6 +18,10 @@ import { LoginAction } from "./login/login_action";
 import { ReqLogin } from "./login/req_login";
 import { PhoneExistAction } from "./phone_exist/phone_exist_action";
 import { ReqPhoneExist } from "./phone_exist/req_phone_exist";
+import { ProfileChangeAction } from "./profile_change/profile_change_action";
+import { ReqProfileChange } from "./profile_change/req_profile_change";
+import { ProfileGetAction } from "./profile_get/profile_get_action";
+import { ReqProfileGet } from "./profile_get/req_profile_get";
 import { ProfilePassworldAction } from "./profile_passworld/profile_passworld_action";
 import { ReqProfilePassworld } from "./profile_passworld/req_profile_passworld";
 import { EndTipsInfo } from "./records/end_tips_info";
@@ -210,7 +215,8 @@ describe("phone check", () => {
     if (expected.startsWith("tips:")) expect(tips.mock.calls[0]?.[0]).toBe(expected.slice(5));
     if (expected === "policy") {
       const shown = tips.mock.calls[0]?.[0];
-      expect(shown).toBe(code === 1077 ? "其他错误" : S.i.localization.getErrorCode(code));
+      // with neither a table text nor a message the service text stands in
+      expect(shown).toBe(code === 1077 ? "其他错误" : (S.i.localization.getErrorCode(code) ?? "服务异常，请稍后重试"));
       const loggedOut = ctx.navigator?.calls.some((c) => c.name === "login");
       expect(loggedOut).toBe(code === 1062);
     }
@@ -281,6 +287,7 @@ describe("ending a sign-in", () => {
   it.each([
     ["answered", () => ok()],
     ["with no connection", () => Promise.reject(new TypeError("fetch failed"))],
+    ["answered with an error page", () => jsonAnswer("<html>502</html>", 502, "text/html")],
   ])("sign-out %s ends the sign-in and opens the sign-in screen alone", async (_label, reply) => {
     const ctx = await signedIn();
     installFetch(reply as () => Response);
@@ -329,6 +336,51 @@ describe("ending a sign-in", () => {
     expect(page.navigator?.calls).toEqual([
       { op: "pushAndRemoveUntil", name: "login", args: undefined, keptAny: false, navigator: "root" },
     ]);
+  });
+
+  it.each([
+    ["a sign-out", (ctx: ViewContext) => S.i.http.postHttp(new SignoutAction(new ReqSignout(), ctx)), ok],
+    [
+      "a sign-out without an answer",
+      (ctx: ViewContext) => S.i.http.postHttp(new SignoutAction(new ReqSignout(), ctx)),
+      () => Promise.reject(new TypeError("fetch failed")),
+    ],
+    ["closing the account", (ctx: ViewContext) => S.i.http.postHttp(new CloseAction(new ReqClose(), ctx)), ok],
+    [
+      "a forced sign-out (1062) on any request",
+      (ctx: ViewContext) => S.i.http.getHttp(new ProfileGetAction(new ReqProfileGet(), ctx)),
+      () => jsonAnswer({ code: 1062, msg: "登录已失效" }),
+    ],
+    [
+      "a password change",
+      (ctx: ViewContext) => S.i.http.postHttp(new ProfilePassworldAction(new ReqProfilePassworld(), ctx)),
+      ok,
+    ],
+    [
+      "a phone change",
+      (ctx: ViewContext) => S.i.http.postHttp(new ProfileChangeAction(new ReqProfileChange(), ctx)),
+      ok,
+    ],
+    [
+      "a password reset while signed in",
+      (ctx: ViewContext) => S.i.http.postHttp(new ForgotAction(new ReqForgot(), ctx)),
+      ok,
+    ],
+  ])("%s unbinds the push account, once", async (_label, end, reply) => {
+    const ctx = await signedIn();
+    answer = reply as () => Response;
+    platform.push.calls.length = 0;
+    await end(ctx);
+    expect(S.i.userdata.token).toBe("");
+    expect(platform.push.calls.filter((c) => c === "unbind")).toHaveLength(1);
+  });
+
+  it("a refused sign-out keeps the push account bound", async () => {
+    const ctx = await signedIn();
+    answer = () => jsonAnswer({ code: 1077, msg: "busy" });
+    platform.push.calls.length = 0;
+    await S.i.http.postHttp(new SignoutAction(new ReqSignout(), ctx));
+    expect(platform.push.calls).not.toContain("unbind");
   });
 
   it("a password change ends the sign-in but keeps the push messages", async () => {

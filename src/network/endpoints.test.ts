@@ -453,7 +453,8 @@ describe("every endpoint's request", () => {
       "ConsilaRemove",
       () => S.i.http.postHttp(new ConsilaRemove(set(new ReqConsilaRemove(), { id: Number.NaN }), ctx())),
     ],
-  ])("%s with an id that is not an integer sends nothing and fails no caller", async (_name, send) => {
+    ["NewsDetail", () => S.i.http.getHttp(new NewsDetail(set(new ReqNewsDetail(), { id: -3 }), ctx()))],
+  ])("%s with an id that is not a record id sends nothing and fails no caller", async (_name, send) => {
     await expect(send()).resolves.toBeUndefined();
     expect(sent).toHaveLength(0);
   });

@@ -153,12 +153,23 @@ describe("against the stand-in server", () => {
     const applicationId = sendApply.response?.info?.id ?? null;
     expect(applicationId).toBeGreaterThan(0);
 
+    // the platform reviews the application, then the deal starts: three steps in all
+    for (const status of [3, 100]) {
+      const moved = await fetch(`${server.url}/__test/advance`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ kind: "bidding", id: applicationId, status }),
+      }).then((r) => r.json() as Promise<{ code: number }>);
+      expect(moved.code).toBe(1000);
+    }
     const history = new ReqApplyGetHistory();
     history.id = applicationId;
     await S.i.http.getHttp(new ApplyGetHistoryAction(history, ctx));
     const process = ctx.scope.get(DemandProcessState);
     expect(process.loaded).toBe(true);
-    expect(process.processList.length).toBeGreaterThan(0);
+    // sent oldest first, shown newest first
+    expect(process.processList.map((p) => p.currStatus)).toEqual([0, 3, 100]);
+    expect(process.getProcessList().map((p) => p.currStatus)).toEqual([100, 3, 0]);
   });
 
   it("runs the identity check at its own address", async () => {

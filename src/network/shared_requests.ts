@@ -1,5 +1,6 @@
 import type { Json } from "../core/network/json_reader";
 import { RequestInfoBase } from "../core/network/request_base";
+import { safeId } from "../core/utils/safe_id";
 
 /** The one key "id": detail and removal requests (the id is also the path's last segment). */
 export class IdRequest extends RequestInfoBase {
@@ -10,9 +11,9 @@ export class IdRequest extends RequestInfoBase {
   }
 }
 
-/** The id as a path segment; anything but a safe integer must never reach a request path. */
+/** The id as a path segment; anything but a record id (`safeId`) must never reach a request path. */
 export function pathId(id: number | null | undefined): string {
-  if (typeof id !== "number" || !Number.isSafeInteger(id)) throw new Error(`id ${String(id)} is not an integer`);
+  if (typeof id !== "number" || safeId(id) === null) throw new Error(`id ${String(id)} is not a record id`);
   return String(id);
 }
 

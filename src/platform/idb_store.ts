@@ -33,6 +33,50 @@ export class IdbStore {
     });
   }
 
+  /** Several values read in one transaction, so they are consistent with each other. */
+  async getMany(keys: readonly string[]): Promise<unknown[]> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const store = db.transaction(this.storeName, "readonly").objectStore(this.storeName);
+      const out: unknown[] = new Array(keys.length);
+      let left = keys.length;
+      if (left === 0) resolve(out);
+      keys.forEach((key, i) => {
+        const req = store.get(key);
+        req.onsuccess = () => {
+          out[i] = req.result;
+          if (--left === 0) resolve(out);
+        };
+        req.onerror = () => reject(req.error ?? new Error("indexedDB read failed"));
+      });
+    });
+  }
+
+  /** Writes every entry in one transaction: all of them are durable, or none. */
+  async putMany(entries: readonly (readonly [string, unknown])[]): Promise<void> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(this.storeName, "readwrite");
+      const store = tx.objectStore(this.storeName);
+      for (const [key, value] of entries) store.put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("indexedDB write failed"));
+      tx.onabort = () => reject(tx.error ?? new Error("indexedDB write aborted"));
+    });
+  }
+
+  /** Removes the keys in one transaction. */
+  async deleteMany(keys: readonly string[]): Promise<void> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(this.storeName, "readwrite");
+      const store = tx.objectStore(this.storeName);
+      for (const key of keys) store.delete(key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("indexedDB delete failed"));
+    });
+  }
+
   /** Resolves once the transaction has completed, so the value is durable. */
   async put(key: string, value: unknown): Promise<void> {
     const db = await this.db();

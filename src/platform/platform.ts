@@ -84,7 +84,16 @@ export interface LocalNotificationOptions {
 }
 
 export interface LocalNotifications {
+  /** Sets up the tap callback; asks the user nothing. */
   init(onTap: (payload: string) => void): Promise<void>;
+  /**
+   * Asks the user to allow notifications where he has not decided yet; answers whether they are
+   * allowed. Browsers grant the question only inside a user gesture, so a tap's handler calls
+   * this before anything it awaits.
+   */
+  requestPermission(): Promise<boolean>;
+  /** Asks on the user's next tap where the system wants a gesture for it; elsewhere at once. */
+  requestOnNextGesture(): void;
   createChannel(channel: {
     id: string;
     name: string;

@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { S } from "../core/singleton/s";
+import { startTestServices } from "../core/singleton/test_support";
+import type { ViewContext } from "../core/state/view_context";
 import type { VerifyInfo } from "../network/records/verify_info";
 import { VerifyInfoState, VerifyType } from "./verify_info_state";
 
@@ -38,5 +41,59 @@ describe("getIsVerify", () => {
     state.setVerify(records(3));
     state.reset();
     expect(state.getIsVerify()).toBe(VerifyType.None);
+  });
+});
+
+describe("load", () => {
+  type Sent = { resolve: () => void; action: { generation: number | null } };
+  let sent: Sent[];
+  let state: VerifyInfoState;
+  const ctx = {} as ViewContext;
+
+  beforeEach(async () => {
+    await startTestServices();
+    sent = [];
+    state = new VerifyInfoState();
+    vi.spyOn(S.i.http, "getHttp").mockImplementation(
+      (action) => new Promise<void>((resolve) => sent.push({ resolve, action: action as unknown as Sent["action"] })),
+    );
+  });
+
+  it("sends one request however often it is asked while one is on its way", async () => {
+    const a = state.load(ctx);
+    const b = state.load(ctx);
+    expect(sent).toHaveLength(1);
+    expect(state).toMatchObject({ loading: true, answered: false, failed: false });
+    state.setVerify(records(3), sent[0]?.action.generation ?? -1);
+    sent[0]?.resolve();
+    await Promise.all([a, b]);
+    expect(state).toMatchObject({ loading: false, answered: true, failed: false });
+    const again = state.load(ctx);
+    expect(sent).toHaveLength(2);
+    sent[1]?.resolve();
+    await again;
+  });
+
+  it("a request that ends without an answer marks the state failed, not unverified", async () => {
+    const listener = vi.fn();
+    state.addListener(listener);
+    const done = state.load(ctx);
+    sent[0]?.resolve();
+    await done;
+    expect(state).toMatchObject({ loading: false, answered: false, failed: true, verifyList: null });
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it("an answer to the previous user's request is dropped after a reset", async () => {
+    const done = state.load(ctx);
+    const old = sent[0];
+    state.reset();
+    state.setVerify(records(3), old?.action.generation ?? -1);
+    old?.resolve();
+    await done;
+    expect(state).toMatchObject({ answered: false, loading: false, failed: false, verifyList: null });
+    // the next user's load goes out at once
+    void state.load(ctx);
+    expect(sent).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DemandProcessConfig } from "./demand_process_config";
+import { checkDemandProcessText, DemandProcessConfig } from "./demand_process_config";
 
 const HEADER = "status,title,stage,state,next,order,buyer_desc,seller_apply_desc,seller_desc,buyer_apply_desc";
 
@@ -66,5 +66,29 @@ describe("deal-process CSV", () => {
     config.parse([HEADER, "8,B,2,0,9,0,a,b,c,d"]);
     expect(config.getItem(7)).toBeNull();
     expect(config.getItem(8)?.title).toBe("B");
+  });
+});
+
+describe("the download check", () => {
+  const line = "7,Signed,2,0,8,0,a,b,c,d";
+  it.each([
+    ["a table", `${HEADER}\r\n${line}`, null],
+    ["a table ending in a line break", `${HEADER}\r\n${line}\r\n`, null],
+    ["a line with more than ten fields", `${HEADER}\r\n${line},e`, null],
+    ["an empty file", "", "line 1 has fewer than 10 fields"],
+    [
+      "an HTML page answered with 200",
+      "<!DOCTYPE html>\r\n<html><body>请先登录</body></html>",
+      "line 1 has fewer than 10 fields",
+    ],
+    ["the header alone", HEADER, "no status"],
+    ["the header and a line break", `${HEADER}\r\n`, "no status"],
+    ["a short line among good ones", `${HEADER}\r\n${line}\r\n8,Cut,2`, "line 3 has fewer than 10 fields"],
+    ["an empty line inside", `${HEADER}\r\n\r\n${line}`, "line 2 has fewer than 10 fields"],
+    ["lines ending in LF only", `${HEADER}\n${line}\n`, "no status"],
+    ["no line with a status id", `${HEADER}\r\nx,T,2,0,8,0,a,b,c,d`, "no status"],
+  ])("%s", (_label, text, reason) => {
+    expect(checkDemandProcessText(text)).toBe(reason);
+    expect(new DemandProcessConfig().check(text)).toBe(reason);
   });
 });

@@ -1,5 +1,8 @@
 import { DownloadTableBase, DownloadTableItem, parseCsvInt } from "../download_table_base";
 
+/** Fields of a status line. */
+export const demandProcessFields = 10;
+
 /** One status of the deal process. */
 export class DemandProcessTableItem extends DownloadTableItem {
   id: number | null = null;
@@ -16,7 +19,7 @@ export class DemandProcessTableItem extends DownloadTableItem {
 
   /** A line of fewer than ten fields is no status: every field stays absent. */
   override parse(fields: readonly string[]): void {
-    if (fields.length < 10) return;
+    if (fields.length < demandProcessFields) return;
     this.id = parseCsvInt(fields[0]);
     this.title = fields[1] ?? null;
     this.stage = parseCsvInt(fields[2]);
@@ -29,12 +32,29 @@ export class DemandProcessTableItem extends DownloadTableItem {
   }
 }
 
+/**
+ * Why a text is not the deal-process table, or null: every line, the header too, holds its ten
+ * fields (a final line break may end the file), and at least one line after the header is a status.
+ */
+export function checkDemandProcessText(text: string): string | null {
+  const lines = text.split("\r\n");
+  if (lines.length > 1 && lines[lines.length - 1] === "") lines.pop();
+  const short = lines.findIndex((l) => l.split(",").length < demandProcessFields);
+  if (short >= 0) return `line ${short + 1} has fewer than ${demandProcessFields} fields`;
+  if (!lines.slice(1).some((l) => parseCsvInt(l.split(",")[0]) !== null)) return "no status";
+  return null;
+}
+
 /** The deal-process table "DemandProcess.csv": status id to its row. */
 export class DemandProcessConfig extends DownloadTableBase<DemandProcessTableItem> {
   itemMap = new Map<number | null, DemandProcessTableItem>();
 
   override get fileName(): string {
     return "DemandProcess";
+  }
+
+  override check(text: string): string | null {
+    return checkDemandProcessText(text);
   }
 
   /** The first line is the header; fields split at "," with no quoting and no trimming. */

@@ -39,8 +39,16 @@ export class DialogInfo {
   }
 }
 
+/** A dialog's own navigator handle to the root navigator the dialog is shown on. */
+const dialogRoots = new WeakMap<NavigatorHandle, NavigatorHandle | null>();
+
+/**
+ * The outermost navigator around a context. A dialog's own context leads to the navigator the
+ * dialog is shown on, so a dialog opened from inside a dialog stacks above the same pages.
+ */
 function rootNavigatorOf(ctx: ViewContext | null): NavigatorHandle | null {
   let nav = ctx?.navigator ?? rootContext.current?.navigator ?? null;
+  if (nav && dialogRoots.has(nav)) nav = dialogRoots.get(nav) ?? rootContext.current?.navigator ?? null;
   while (nav?.parent) nav = nav.parent;
   return nav;
 }
@@ -107,6 +115,7 @@ export class DialogManager extends ManagerBase {
       },
       canPop: () => info.visible,
     };
+    dialogRoots.set(handle, root);
     info.ownContext = {
       scope,
       navigator: handle,

@@ -11,14 +11,15 @@ import type { HttpManager } from "./http/http_manager";
 const CSV = "status,title,stage,state,next,order,a,b,c,d\r\n7,已签约,2,0,8,0,a,b,c,d\r\n";
 const SAVED = "status,title,stage,state,next,order,a,b,c,d\r\n7,旧的,2,0,8,0,a,b,c,d\r\n";
 
-let download: ReturnType<typeof vi.fn<(name: string, local: string) => Promise<string>>>;
+type Download = (name: string, local: string, check?: (text: string) => string | null) => Promise<string>;
+let download: ReturnType<typeof vi.fn<Download>>;
 let saved: Map<string, Uint8Array>;
 let manager: DownloadManager;
 let table: DemandProcessConfig;
 
 beforeEach(async () => {
   await freshServices();
-  download = vi.fn<(name: string, local: string) => Promise<string>>();
+  download = vi.fn<Download>();
   saved = new Map();
   S.i.http = { download } as unknown as HttpManager;
   S.i.platform = {
@@ -38,7 +39,9 @@ describe("DownloadManager", () => {
   it("downloads every table at start-up and then answers without the network", async () => {
     download.mockResolvedValue(CSV);
     await manager.loadAllConfig();
-    expect(download).toHaveBeenCalledWith("DemandProcess", "DemandProcess");
+    expect(download).toHaveBeenCalledWith("DemandProcess", "DemandProcess", expect.any(Function));
+    // the table's own check goes with the download
+    expect(download.mock.calls[0]?.[2]?.("<html>")).toBe("line 1 has fewer than 10 fields");
     expect(table.loaded).toBe(true);
     const got = await manager.getDownloadInfo(DemandProcessConfig);
     expect(got).toBe(table);
@@ -117,6 +120,15 @@ describe("DownloadManager with the real HTTP manager", () => {
       () => new Response("<html>502</html>", { status: 502, headers: { "content-type": "text/html" } }),
     ],
     ["a body cut off midway", brokenBody],
+    [
+      "a captive portal's page answered with 200",
+      () => new Response("<html><body>请先登录</body></html>", { headers: { "content-type": "text/html" } }),
+    ],
+    [
+      "a table that stops after its header",
+      () =>
+        new Response("status,title,stage,state,next,order,a,b,c,d\r\n", { headers: { "content-type": "text/csv" } }),
+    ],
   ] as const)("%s keeps the saved copy and starts from it", async (_name, answer) => {
     const platform = await startTestServices();
     platform.files.databaseFiles.set("DemandProcess.csv", new TextEncoder().encode(OLD));
@@ -138,5 +150,17 @@ describe("DownloadManager with the real HTTP manager", () => {
     await next.loadAllConfig();
     expect(fresh.getItem(7)?.title).toBe("新的");
     expect(new TextDecoder().decode(platform.files.databaseFiles.get("DemandProcess.csv"))).toBe(NEW);
+  });
+
+  it("a saved copy that is not the table counts as none: the error reaches the caller", async () => {
+    const platform = await startTestServices();
+    platform.files.databaseFiles.set("DemandProcess.csv", new TextEncoder().encode("<html>portal</html>"));
+    installFetch(() => new Response("<html>portal</html>", { headers: { "content-type": "text/html" } }));
+    const real = new DownloadManager();
+    await real.init();
+    const processTable = new DemandProcessConfig();
+    real.regDownloadInfo(processTable);
+    await expect(real.loadAllConfig()).rejects.toThrow("not the table");
+    expect(processTable.loaded).toBe(false);
   });
 });

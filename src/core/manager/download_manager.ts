@@ -43,16 +43,17 @@ export class DownloadManager extends ManagerBase {
   }
 
   /**
-   * A failed download falls back to the copy saved by the last good one, so the app starts
-   * offline; only with no saved copy does the error reach the caller.
+   * A failed download, or one that is not the table, falls back to the copy saved by the last
+   * good one, so the app starts offline; only with no good saved copy does the error reach the
+   * caller.
    */
   private async _fetchAndParse(table: DownloadTableBase): Promise<void> {
     const name = table.fileName;
     let text: string;
     try {
-      text = await S.i.http.download(name, name);
+      text = await S.i.http.download(name, name, (t) => table.check(t));
     } catch (e) {
-      const saved = await this._readSaved(`${name}.csv`);
+      const saved = await this._readSaved(table);
       if (saved === null) throw e;
       S.i.log.error(`download of ${name}.csv failed; the saved copy is used`, e);
       text = saved;
@@ -61,10 +62,17 @@ export class DownloadManager extends ManagerBase {
     table.parse(text.split("\r\n"));
   }
 
-  private async _readSaved(file: string): Promise<string | null> {
+  /** The saved copy's text; null when there is none, or none that is the table. */
+  private async _readSaved(table: DownloadTableBase): Promise<string | null> {
+    const file = `${table.fileName}.csv`;
     try {
       const bytes = await S.i.platform.files.readDatabaseFile(file);
-      return bytes === null ? null : new TextDecoder("utf-8").decode(bytes);
+      if (bytes === null) return null;
+      const text = new TextDecoder("utf-8").decode(bytes);
+      const refused = table.check(text);
+      if (refused === null) return text;
+      S.i.log.error(`saved ${file} is not the table: ${refused}`);
+      return null;
     } catch (e) {
       S.i.log.error(`saved ${file} cannot be read`, e);
       return null;

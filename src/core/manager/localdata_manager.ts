@@ -24,8 +24,6 @@ export class LocaldataManager extends ManagerBase {
   cache = new Map<string, string | null>();
   database: SqliteDb | null = null;
   private _queue: Promise<void> = Promise.resolve();
-  /** Keys that have a row in the table, so a write after a failed insert still inserts. */
-  private readonly _rows = new Set<string>();
 
   constructor(
     readonly dbName = "localdata.db",
@@ -44,7 +42,6 @@ export class LocaldataManager extends ManagerBase {
       const key = row.key;
       const value = row.value;
       if (typeof key !== "string") continue;
-      this._rows.add(key);
       this.cache.set(key, typeof value === "string" ? value : value == null ? null : String(value));
     }
   }
@@ -75,16 +72,16 @@ export class LocaldataManager extends ManagerBase {
       if (!db?.isOpen()) {
         throw new Error(`Error ${this.tableName} dataBase is not Open`);
       }
-      // a batch whose commit went through but whose save failed left its row behind
-      const exists =
-        this._rows.has(key) ||
-        (await db.query(`select 1 from ${this.tableName} where key=? limit 1`, [key])).length > 0;
+      // Update the row, or insert it when there is none, in one batch: the batch runs on the
+      // table as saved last, which another tab of the browser may have written meanwhile.
+      const t = this.tableName;
       await db.batch([
-        exists
-          ? { sql: `update ${this.tableName} set value=? where key=?`, params: [value, key] }
-          : { sql: `insert into ${this.tableName}(key,value) values(?,?)`, params: [key, value] },
+        { sql: `update ${t} set value=? where key=?`, params: [value, key] },
+        {
+          sql: `insert into ${t}(key,value) select ?,? where not exists (select 1 from ${t} where key=?)`,
+          params: [key, value, key],
+        },
       ]);
-      this._rows.add(key);
     };
     const run = this._queue.then(write);
     this._queue = run.catch((e: unknown) => {

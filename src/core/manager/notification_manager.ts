@@ -1,5 +1,6 @@
 import type { LocalNotifications } from "../../platform/platform";
 import { S } from "../singleton/s";
+import { LocaldataType } from "./localdata_manager";
 import { ManagerBase } from "./manager_base";
 
 export const notificationId = 1010;
@@ -32,6 +33,26 @@ export class NotificationManager extends ManagerBase {
       .init((payload) => void this.onSelectNotification(payload))
       .then(() => client.createChannel({ ...notificationChannel }))
       .catch((e: unknown) => S.i.log.error("local notifications failed to start", e));
+    // consent given in an earlier run: ask once more where the user has not decided, on his
+    // first tap where the system wants a gesture; never before consent
+    if (S.i.localdata?.getString(LocaldataType.Agreement) === "true") this.askOnNextGesture();
+  }
+
+  /** Asks the user to allow notifications; call it from a tap's handler, before any await. */
+  askPermission(): void {
+    this.client
+      .requestPermission()
+      .then((granted) => S.i.log.info(granted ? "通知已允许" : "通知未允许"))
+      .catch((e: unknown) => S.i.log.error("notification permission request failed", e));
+  }
+
+  /** Asks on the user's next tap where a gesture is needed, else at once. */
+  askOnNextGesture(): void {
+    try {
+      this.client.requestOnNextGesture();
+    } catch (e) {
+      S.i.log.error("notification permission request failed", e);
+    }
   }
 
   async showNotification(mid: string, title: string, body: string, onClick?: (() => void) | null): Promise<void> {

@@ -1,3 +1,4 @@
+import { safeId } from "../utils/safe_id";
 import { nowSeconds } from "../utils/time_parsing";
 
 /** The notification centre's channels. */
@@ -98,10 +99,10 @@ export class PushInfo {
     };
   }
 
-  /** Content "id" as a safe integer, or null. */
+  /** Content "id": a JSON integer that is a record id (the one rule of `safeId`), or null. */
   get contentId(): number | null {
     const id = this.content.id;
-    return typeof id === "number" && Number.isSafeInteger(id) ? id : null;
+    return typeof id === "number" ? safeId(id) : null;
   }
 
   get contentStatus(): number | null {

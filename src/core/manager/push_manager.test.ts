@@ -253,6 +253,7 @@ describe("titles and descriptions", () => {
     ["a text id", { id: "7", status: 1 }],
     ["a path in the id", { id: "../7", status: 1 }],
     ["an unsafe id", { id: 2 ** 60, status: 1 }],
+    ["a negative id", { id: -7, status: 1 }],
     ["no id", { status: 1 }],
   ])("a demand message with %s is dropped", async (_why, content) => {
     await arrive(payload(300010, content));

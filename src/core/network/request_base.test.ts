@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import "../../network/sign_in_end_states";
 import { ProfileInfo } from "../../network/records/profile_info";
-import { installFetch, jsonAnswer, ok, testContext } from "../../network/test_support";
+import { installFetch, jsonAnswer, navCalls, ok, settle, testContext } from "../../network/test_support";
 import { ProfileState } from "../../state/profile_state";
 import { LocaldataType } from "../manager/localdata_manager";
 import { PushInfo } from "../manager/push_info";
@@ -30,7 +30,8 @@ describe("default failure policy", () => {
   it.each([
     ["a code with a table entry shows the entry even with a message", 1050, "服务器的话", "表里的说明"],
     ["a code without an entry shows the server's message", 1077, "服务器的话", "服务器的话"],
-    ["neither shows nothing", 1077, null, null],
+    ["neither shows the service text", 1077, null, "服务异常，请稍后重试"],
+    ["an empty message counts as none", 1077, "  ", "服务异常，请稍后重试"],
     ["an entry whose key has no text shows the lower-cased key", 1051, "x", "key_without_text"],
   ])("%s", async (_label, code, msg, shown) => {
     installFetch(() => jsonAnswer(msg == null ? { code } : { code, msg }));
@@ -81,5 +82,36 @@ describe("default failure policy", () => {
     const inWizard = { ...ctx, navigator: nested };
     await S.i.http.getHttp(new PlainAction(new EmptyRequest(), inWizard));
     expect(root?.calls.map((c) => `${c.op}:${c.name}`)).toEqual(["pushAndRemoveUntil:login"]);
+  });
+
+  it("of several requests answered 1062, only the first ends the sign-in; the later are quiet", async () => {
+    S.i.userdata.setToken("Bearer a.b.c");
+    const releases: (() => void)[] = [];
+    installFetch(() => new Promise<Response>((r) => releases.push(() => r(jsonAnswer({ code: 1062 })))));
+    const dialog = vi.spyOn(S.i.dialog, "tipsDialog");
+    const ctx = testContext([]);
+    const sends = [1, 2, 3].map(() => S.i.http.getHttp(new PlainAction(new EmptyRequest(), ctx)));
+    await vi.waitFor(() => expect(releases).toHaveLength(3));
+    for (const r of releases) r();
+    await Promise.all(sends);
+    expect(navCalls(ctx).map((c) => `${c.op}:${c.name}`)).toEqual(["pushAndRemoveUntil:login"]);
+    expect(dialog.mock.calls.map((c) => c[0])).toEqual(["登录已失效"]);
+  });
+
+  it("a 1062 to the previous user's request leaves the next sign-in alone", async () => {
+    S.i.userdata.setToken("Bearer old.user.token");
+    let release: () => void = () => {};
+    installFetch(() => new Promise<Response>((r) => (release = () => r(jsonAnswer({ code: 1062 })))));
+    const ctx = testContext([]);
+    const late = S.i.http.getHttp(new PlainAction(new EmptyRequest(), ctx));
+    await vi.waitFor(() => expect(typeof release).toBe("function"));
+    await settle();
+    // signed out and in again as someone else meanwhile
+    S.i.userdata.setToken("");
+    S.i.userdata.setToken("Bearer new.user.token");
+    release();
+    await late;
+    expect(S.i.userdata.token).toBe("Bearer new.user.token");
+    expect(navCalls(ctx)).toEqual([]);
   });
 });

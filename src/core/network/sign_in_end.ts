@@ -13,10 +13,12 @@ export function onSignInEnded(listener: SignInEndListener): () => void {
 
 /**
  * Ends the sign-in on the device: the stored token and password copy, the Authorization value
- * (which rebuilds the headers) and, where asked, the push messages.
+ * (which rebuilds the headers), the push account (so the user's later messages reach this device
+ * no more, whichever way the sign-in ended) and, where asked, the push messages.
  */
 export function endSignIn(ctx: ViewContext, options: { clearPush: boolean }): void {
   S.i.userdata.clearSignIn();
+  S.i.push.unbindAccount();
   if (options.clearPush) S.i.push.clearPush();
   for (const l of [...listeners]) {
     try {

@@ -1,5 +1,6 @@
-import { pinyin } from "pinyin-pro";
+import { customPinyin, pinyin } from "pinyin-pro";
 import { RegExps } from "./reg_exps";
+import { powderSuffix, tcmReadings } from "./tcm_readings";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the system reaches these members through this name
 export class StringUtils {
@@ -29,19 +30,50 @@ export class StringUtils {
   }
 }
 
-const HAN = /\p{Script=Han}/u;
+let readingsAdded = false;
 
-/** Pinyin with tone marks, syllables of more than one letter capitalised; "#" for what has none. */
-export function getPinyinStr(text: string): string {
-  const pieces = [...text].map((ch) => {
-    if (!HAN.test(ch)) return /\s/.test(ch) ? "" : "#";
-    const py = pinyin(ch, { toneType: "symbol", type: "array" })[0];
-    return py && py !== ch ? py : "#";
-  });
-  return pieces
-    .filter((p) => p !== "")
-    .map((p) => (p.length > 1 ? p.charAt(0).toUpperCase() + p.slice(1) : p))
-    .join(" ");
+/** The names' own readings join the library's dictionary once, before the first conversion. */
+function addReadings(): void {
+  if (readingsAdded) return;
+  readingsAdded = true;
+  customPinyin({ ...tcmReadings });
+}
+
+/** Runs of Chinese characters, of letters and digits, of blanks, and single other characters. */
+const PIECES = /(\p{Script=Han}+)|((?:(?!\p{Script=Han})[\p{L}\p{N}])+)|(\s+)|(.)/gsu;
+
+/**
+ * Pinyin with tone marks, one syllable a piece, syllables of more than one letter capitalised.
+ * Each run of Chinese characters is converted as a whole, so a word's reading comes from the
+ * word (白术 bái zhú, not the 术 of 技术); letters and digits stay as they are; any other
+ * character, and a Chinese character without pinyin, is "#".
+ */
+export function getPinyinStr(text: string | null | undefined): string {
+  if (!text) return "";
+  addReadings();
+  const pieces: string[] = [];
+  for (const m of text.matchAll(PIECES)) {
+    const [, han, word, blank] = m;
+    if (han) {
+      const syllables = pinyin(han, { toneType: "symbol", type: "array", toneSandhi: false });
+      const chars = [...han];
+      chars.forEach((ch, i) => {
+        const py = syllables[i];
+        pieces.push(py && py !== ch ? capitalise(py) : "#");
+      });
+      if (chars.at(-1) === powderSuffix.char && m.index + han.length === text.trimEnd().length && chars.length > 1)
+        pieces[pieces.length - 1] = capitalise(powderSuffix.reading);
+    } else if (word) {
+      pieces.push(word);
+    } else if (!blank) {
+      pieces.push("#");
+    }
+  }
+  return pieces.join(" ");
+}
+
+function capitalise(syllable: string): string {
+  return syllable.length > 1 ? syllable.charAt(0).toUpperCase() + syllable.slice(1) : syllable;
 }
 
 /** Replaces each one-digit placeholder by the argument at that index, or by the digit itself. */

@@ -153,11 +153,56 @@ describe("time formats", () => {
 
 describe("getPinyinStr", () => {
   it.each([
+    // the Part's own cases
     ["中国", "Zhōng Guó"],
     ["人", "Rén"],
-    ["中a", "Zhōng #"],
+    // polyphonic drug names, read as words (character by character they came out wrong)
+    ["白术", "Bái Zhú"],
+    ["厚朴", "Hòu Pò"],
+    ["苍术", "Cāng Zhú"],
+    ["人参", "Rén Shēn"],
+    ["党参", "Dǎng Shēn"],
+    ["桔梗", "Jié Gěng"],
+    ["没药", "Mò Yào"],
+    ["薄荷", "Bò He"],
+    ["蛤蚧", "Gé Jiè"],
+    // names the general dictionary reads as everyday words, with the names' own readings
+    ["射干", "Shè Gān"],
+    ["苦参", "Kǔ Shēn"],
+    ["黄柏", "Huáng Bò"],
+    ["葛根", "Gé Gēn"],
+    // a syllable of one letter keeps its case
+    ["阿胶", "ē Jiāo"],
+    // prescriptions
+    ["参苓白术散", "Shēn Líng Bái Zhú Sǎn"],
+    ["半夏厚朴汤", "Bàn Xià Hòu Pò Tāng"],
+    ["苓桂术甘汤", "Líng Guì Zhú Gān Tāng"],
+    ["补阳还五汤", "Bǔ Yáng Huán Wǔ Tāng"],
+    ["银翘散", "Yín Qiào Sǎn"],
+    ["一贯煎", "Yī Guàn Jiān"],
+    ["调胃承气汤", "Tiáo Wèi Chéng Qì Tāng"],
+    // acupoints
+    ["肺俞", "Fèi Shū"],
+    ["曲池", "Qū Chí"],
+    ["少冲", "Shào Chōng"],
+    ["率谷", "Shuài Gǔ"],
+    ["少府", "Shào Fǔ"],
+    // mixed text: letters and digits stay as they are, other characters are "#"
+    ["维生素C", "Wéi Shēng Sù C"],
+    ["维生素b12片", "Wéi Shēng Sù b12 Piàn"],
+    ["2号方", "2 Hào Fāng"],
+    ["当归 (全)", "Dāng Guī # Quán #"],
+    ["  ", ""],
+    ["", ""],
+    // 散 inside a name is the verb
+    ["散寒", "Sàn Hán"],
   ])("%s", (text, py) => {
     expect(getPinyinStr(text)).toBe(py);
+  });
+
+  it("is the empty text for an absent text", () => {
+    expect(getPinyinStr(null)).toBe("");
+    expect(getPinyinStr(undefined)).toBe("");
   });
 });
 

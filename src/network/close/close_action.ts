@@ -15,7 +15,6 @@ export class CloseAction extends RRActorBase<ReqClose, ResClose> {
 
   onGetInfo(_info: Json): void {
     S.i.umeng.profileSignOff();
-    S.i.push.unbindAccount();
     endSignIn(this.context, { clearPush: true });
     openResultPage(this.context, localization("close_code_title"), localization("注销成功!"), (ctx) =>
       openAlone(ctx, "login"),

@@ -1,5 +1,5 @@
 import type { Json } from "../../core/network/json_reader";
-import { defaultFailurePolicy, RRActorBase } from "../../core/network/request_base";
+import { defaultFailurePolicy, failureText, RRActorBase } from "../../core/network/request_base";
 import { endSignIn, openAlone } from "../../core/network/sign_in_end";
 import { S } from "../../core/singleton/s";
 import type { ReqForgot } from "./req_forgot";
@@ -23,7 +23,7 @@ export class ForgotAction extends RRActorBase<ReqForgot, ResForgot> {
 
   override onErrorBack(code: number, msg?: string | null): void {
     if (code === 1033) {
-      S.i.dialog.tipsDialog(S.i.localization.getErrorCode(1033), this.context);
+      S.i.dialog.tipsDialog(failureText(1033, msg), this.context);
       return;
     }
     defaultFailurePolicy(this.context, code, msg);

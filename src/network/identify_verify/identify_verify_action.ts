@@ -2,6 +2,7 @@ import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
 import type { ViewContext } from "../../core/state/view_context";
+import { verificationPersonalFields } from "../../core/utils/log_redact";
 import type { ReqIdentifyVerify } from "./req_identify_verify";
 import { ResIdentifyVerify } from "./res_identify_verify";
 
@@ -17,6 +18,10 @@ export class IdentifyVerifyAction extends RRActorBase<ReqIdentifyVerify, ResIden
     public nextRouteName: string,
   ) {
     super(request, context);
+  }
+
+  override get personalFields(): ReadonlySet<string> {
+    return verificationPersonalFields;
   }
 
   get url(): string {

@@ -1,6 +1,6 @@
 import { LocaldataType } from "../../core/manager/localdata_manager";
 import { isJsonObject, type Json, readText, required } from "../../core/network/json_reader";
-import { defaultFailurePolicy, RRActorBase } from "../../core/network/request_base";
+import { defaultFailurePolicy, failureText, RRActorBase } from "../../core/network/request_base";
 import { openAlone } from "../../core/network/sign_in_end";
 import { S } from "../../core/singleton/s";
 import { HexUtils } from "../../core/utils/hex_utils";
@@ -61,7 +61,7 @@ export class LoginAction extends RRActorBase<ReqLogin, ResLogin> {
     switch (code) {
       case 1033:
         S.i.dialog.tipsDialogtwo(
-          S.i.localization.getErrorCode(1033),
+          failureText(1033, msg),
           ctx,
           () => this._goRegister(),
           null,
@@ -79,7 +79,7 @@ export class LoginAction extends RRActorBase<ReqLogin, ResLogin> {
         }
         return;
       case 1034:
-        S.i.dialog.tipsDialogtwo(S.i.localization.getErrorCode(1034), ctx, () => this._retrieveAccount());
+        S.i.dialog.tipsDialogtwo(failureText(1034, msg), ctx, () => this._retrieveAccount());
         return;
       default:
         defaultFailurePolicy(ctx, code, msg);

@@ -1,5 +1,5 @@
 import type { Json } from "../../core/network/json_reader";
-import { defaultFailurePolicy, RRActorBase } from "../../core/network/request_base";
+import { defaultFailurePolicy, failureText, RRActorBase } from "../../core/network/request_base";
 import { openAlone } from "../../core/network/sign_in_end";
 import { S } from "../../core/singleton/s";
 import type { ViewContext } from "../../core/state/view_context";
@@ -42,7 +42,7 @@ export class PhoneExistAction extends RRActorBase<ReqPhoneExist, ResPhoneExist> 
         }
         if (code === phoneHasNoAccount) {
           S.i.dialog.tipsDialogtwo(
-            S.i.localization.getErrorCode(phoneHasNoAccount),
+            failureText(phoneHasNoAccount, msg),
             ctx,
             () => this._goRegister(),
             null,
@@ -58,7 +58,7 @@ export class PhoneExistAction extends RRActorBase<ReqPhoneExist, ResPhoneExist> 
         }
         if (code === phoneHasAccount) {
           S.i.dialog.tipsDialogtwo(
-            S.i.localization.getErrorCode(phoneHasAccount),
+            failureText(phoneHasAccount, msg),
             ctx,
             () => this._goForgot(),
             () => this._goLogin(),

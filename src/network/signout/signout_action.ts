@@ -20,9 +20,12 @@ export class SignoutAction extends RRActorBase<ReqSignout, ResSignout> {
     this._signOut();
   }
 
+  override onUnreadable(): void {
+    this._signOut();
+  }
+
   private _signOut(): void {
     S.i.umeng.profileSignOff();
-    S.i.push.unbindAccount();
     openAlone(this.context, "login");
     endSignIn(this.context, { clearPush: true });
   }

@@ -7,7 +7,9 @@ export class ResUploda extends ResponseInfoBase {
 
   static fromJson(body: Json): ResUploda {
     const res = new ResUploda();
-    res.filename = readText(required(readObject(body, "rst"), "upload record"), "filename");
+    const name = readText(required(readObject(body, "rst"), "upload record"), "filename");
+    // the sender cannot go on without the stored name, and must not stop in silence
+    res.filename = required(name === "" ? null : name, "stored file name");
     return res;
   }
 }

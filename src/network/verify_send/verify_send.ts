@@ -1,12 +1,17 @@
 import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
+import { verificationPersonalFields } from "../../core/utils/log_redact";
 import { writeLocalNotice } from "../action_support";
 import type { ReqVerifySend } from "./req_verify_send";
 import { ResVerifySend } from "./res_verify_send";
 
 /** Submits a verification: a local notice, then the submitted page over the whole wizard. */
 export class VerifySend extends RRActorBase<ReqVerifySend, ResVerifySend> {
+  override get personalFields(): ReadonlySet<string> {
+    return verificationPersonalFields;
+  }
+
   get url(): string {
     return "lumerix/v1/identified/verify";
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { WebPushClient } from "./push_web";
 
 class FakeSource {
@@ -18,14 +18,19 @@ class FakeSource {
   }
 }
 
-function setUp(storage = new Map<string, string>()) {
+/** Whether the fake push service still knows the devices it gave out. */
+let known = true;
+
+function setUp(storage = new Map<string, string>(), firstId = 1) {
+  known = true;
   const posts: { path: string; body: unknown }[] = [];
   const sources: FakeSource[] = [];
-  let next = 1;
+  let next = firstId;
   const fetchFn = (async (url: string, init?: RequestInit) => {
     const path = String(url).replace("http://srv/", "");
     const body = JSON.parse(String(init?.body ?? "{}"));
     posts.push({ path, body });
+    if (!known && path !== "push/register") return new Response(JSON.stringify({ code: 1004, msg: "设备未注册" }));
     const rst = path === "push/register" ? { deviceId: `dev${next++}` } : undefined;
     return new Response(JSON.stringify({ code: 1000, msg: "", rst }));
   }) as unknown as typeof fetch;
@@ -73,16 +78,57 @@ describe("WebPushClient", () => {
   });
 
   it("keeps its device id across a reload, and registers again when the server forgot it", async () => {
-    const storage = new Map<string, string>();
-    await setUp(storage).client.register();
-    const again = setUp(storage);
-    expect(await again.client.register()).toBe("dev1");
-    expect(again.posts).toEqual([]);
-    const source = again.sources[0];
-    if (!source) throw new Error("no stream");
-    source.readyState = 2;
-    source.onerror?.();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(again.posts[0]?.path).toBe("push/register");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const storage = new Map<string, string>();
+      await setUp(storage).client.register();
+      const again = setUp(storage, 2);
+      expect(await again.client.register()).toBe("dev1");
+      expect(again.posts).toEqual([]);
+      known = false;
+      const source = again.sources[0];
+      if (!source) throw new Error("no stream");
+      source.readyState = 2;
+      source.onerror?.();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(again.posts.map((p) => p.path)).toEqual(["push/switch", "push/register"]);
+      expect(again.client.deviceId()).toBe("dev2");
+      expect(storage.get("lm.push.deviceId")).toBe("dev2");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a stream closed while the device is still known (a page going away) keeps the device", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const storage = new Map<string, string>();
+      const { client, sources, posts } = setUp(storage);
+      await client.register();
+      const source = sources[0];
+      if (!source) throw new Error("no stream");
+      source.readyState = 2;
+      source.onerror?.();
+      // the id stays stored at once: a reload reads it before the check could run
+      expect(storage.get("lm.push.deviceId")).toBe("dev1");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(posts.map((p) => p.path)).toEqual(["push/register", "push/switch"]);
+      expect(client.deviceId()).toBe("dev1");
+      expect(sources.map((s) => s.url)).toEqual([
+        "http://srv/push/stream?deviceId=dev1",
+        "http://srv/push/stream?deviceId=dev1",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an unbind at start-up waits for the registration under way, so the earlier binding ends", async () => {
+    const storage = new Map<string, string>([["lm.push.deviceId", "dev9"]]);
+    const { client, posts } = setUp(storage);
+    const registering = client.register();
+    await client.unbindAccount();
+    await registering;
+    expect(posts.map((p) => [p.path, p.body])).toEqual([["push/unbind", { deviceId: "dev9" }]]);
   });
 });

@@ -9,6 +9,20 @@ interface Envelope {
 }
 
 const DEVICE_KEY = "lm.push.deviceId";
+/** The push service's code for a device it does not know. */
+const UNKNOWN_DEVICE = 1004;
+/** How long a closed stream waits before asking whether its device is still known. */
+const RECOVER_MS = 1000;
+
+/** A refusal by the push service, with its code. */
+class PushRefusal extends Error {
+  constructor(
+    readonly code: unknown,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * The browser's push client: the stand-in server's device registration and its Server-Sent Events
@@ -49,7 +63,7 @@ export class WebPushClient implements PushClient {
       body: JSON.stringify(body),
     });
     const env = (await res.json()) as Envelope;
-    if (env.code !== 1000) throw new Error(`push ${path}: ${String(env.msg ?? env.code)}`);
+    if (env.code !== 1000) throw new PushRefusal(env.code, `push ${path}: ${String(env.msg ?? env.code)}`);
     return env.rst;
   }
 
@@ -89,14 +103,31 @@ export class WebPushClient implements PushClient {
       for (const l of [...this._message]) l(data);
     });
     source.onerror = () => {
-      // the server no longer knows this device (it was reset): register again once
+      // A stream the browser gave up on: the server may have forgotten the device (a reset), or
+      // the page is going away, which closes it too. Only the server's word that it does not know
+      // the device makes a new one; a reload must keep this device and its binding.
       if (source.readyState === 2 && this._source === source) {
         this._source = null;
-        this._deviceId = null;
-        this.storage?.removeItem(DEVICE_KEY);
-        void this._register(true).catch(() => undefined);
+        this._recovering = setTimeout(() => void this._recover(id).catch(() => undefined), RECOVER_MS);
       }
     };
+  }
+
+  private _recovering: ReturnType<typeof setTimeout> | null = null;
+
+  private async _recover(id: string): Promise<void> {
+    this._recovering = null;
+    if (this._deviceId !== id) return;
+    try {
+      await this._post("push/switch", { deviceId: id, on: this._enabled });
+    } catch (e) {
+      if (!(e instanceof PushRefusal) || e.code !== UNKNOWN_DEVICE) throw e;
+      this._deviceId = null;
+      this.storage?.removeItem(DEVICE_KEY);
+      await this._register(true);
+      return;
+    }
+    this._openStream(id);
   }
 
   deviceId(): string | null {
@@ -108,9 +139,14 @@ export class WebPushClient implements PushClient {
     if (this._deviceId) await this._post("push/bind", { deviceId: this._deviceId, account });
   }
 
+  /**
+   * The binding outlives the page: a device bound in an earlier run is still bound now, so a
+   * registration under way (a sign-in that ends right at start-up) is waited for.
+   */
   async unbindAccount(): Promise<void> {
     this._account = null;
-    if (this._deviceId) await this._post("push/unbind", { deviceId: this._deviceId });
+    const id = this._deviceId ?? (this._registering ? await this._registering.catch(() => null) : null);
+    if (id) await this._post("push/unbind", { deviceId: id });
   }
 
   async setEnabled(on: boolean): Promise<void> {
@@ -129,6 +165,8 @@ export class WebPushClient implements PushClient {
   }
 
   close(): void {
+    if (this._recovering) clearTimeout(this._recovering);
+    this._recovering = null;
     this._source?.close();
     this._source = null;
   }

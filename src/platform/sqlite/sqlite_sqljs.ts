@@ -3,12 +3,53 @@ import type { SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform
 import { applyVersion, type OpenOptions } from "./db_version";
 import { loadSqlJs } from "./sql_js_loader";
 
-/** Where database images are kept between runs. */
+/** A saved database image and the mark of the save that wrote it. */
+export interface StoredImage {
+  bytes: Uint8Array;
+  /** Null for an image saved before marks were kept. */
+  stamp: string | null;
+}
+
+/**
+ * Where database images are kept between runs, shared by every tab of the app. Each save writes
+ * a new mark with the image, so a tab can tell that another one has saved since it read.
+ */
 export interface ImageStore {
-  load(name: string): Promise<Uint8Array | null>;
-  /** Resolves once the image is durable. */
-  save(name: string, bytes: Uint8Array): Promise<void>;
+  /** The image and its mark, read together. */
+  load(name: string): Promise<StoredImage | null>;
+  /** The mark of the last save; null when there is none. */
+  stamp(name: string): Promise<string | null>;
+  /** Saves the image with its mark, both or neither; resolves once durable. */
+  save(name: string, bytes: Uint8Array, stamp: string): Promise<void>;
   remove(name: string): Promise<void>;
+}
+
+/** Runs a task holding the named lock, which one task of all the app's tabs holds at a time. */
+export type LockRunner = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+const localChains = new Map<string, Promise<unknown>>();
+
+/** The lock within this page alone: for where the browser has no Web Locks (and for tests). */
+export const pageLocks: LockRunner = (name, task) => {
+  const before = localChains.get(name) ?? Promise.resolve();
+  const run = before.then(task, task);
+  const settled = run.catch(() => undefined);
+  localChains.set(name, settled);
+  void settled.then(() => {
+    if (localChains.get(name) === settled) localChains.delete(name);
+  });
+  return run;
+};
+
+/** Web Locks where the browser has them: one writer across every tab of the app. */
+export const browserLocks: LockRunner = (name, task) => {
+  const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+  return locks ? (locks.request(name, () => task()) as ReturnType<typeof task>) : pageLocks(name, task);
+};
+
+export function newStamp(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
 const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -22,34 +63,66 @@ function bind(params: SqlValue[] | undefined): Bindable[] {
 class SqlJsDb implements SqliteDb {
   private _open = true;
   private _queue: Promise<void> = Promise.resolve();
+  /** The mark of the image this copy was read from or last saved as; undefined: read it again. */
+  private _stamp: string | null | undefined;
 
   constructor(
     readonly name: string,
-    private readonly db: Database,
+    private db: Database,
+    stamp: string | null,
+    private readonly SQL: SqlJsStatic,
     private readonly store: ImageStore,
-  ) {}
+    private readonly locks: LockRunner,
+  ) {
+    this._stamp = stamp;
+  }
 
   isOpen(): boolean {
     return this._open;
   }
 
+  /**
+   * Another tab may have saved since this copy was read: then the saved image replaces it, so
+   * a write here keeps what that tab wrote. Runs under the lock.
+   */
+  private async _catchUp(): Promise<void> {
+    const stamp = await this.store.stamp(this.name);
+    if (this._stamp !== undefined && stamp === this._stamp) return;
+    const image = await this.store.load(this.name);
+    const next = image ? new this.SQL.Database(image.bytes) : new this.SQL.Database();
+    this.db.close();
+    this.db = next;
+    this._stamp = image?.stamp ?? null;
+  }
+
   batch(statements: SqlStatement[]): Promise<void> {
-    const run = this._queue.then(async () => {
-      if (!this._open) throw new Error(`database ${this.name} is closed`);
-      this.db.exec("BEGIN");
-      try {
-        for (const s of statements) this.db.run(s.sql, bind(s.params));
-        this.db.exec("COMMIT");
-      } catch (e) {
+    const run = this._queue.then(() =>
+      this.locks(`lm-sqlite:${this.name}`, async () => {
+        if (!this._open) throw new Error(`database ${this.name} is closed`);
+        await this._catchUp();
+        this.db.exec("BEGIN");
         try {
-          this.db.exec("ROLLBACK");
-        } catch {
-          // nothing was begun
+          for (const s of statements) this.db.run(s.sql, bind(s.params));
+          this.db.exec("COMMIT");
+        } catch (e) {
+          try {
+            this.db.exec("ROLLBACK");
+          } catch {
+            // nothing was begun
+          }
+          throw e;
         }
-        throw e;
-      }
-      await this.store.save(this.name, this.db.export());
-    });
+        const stamp = newStamp();
+        try {
+          await this.store.save(this.name, this.db.export(), stamp);
+          this._stamp = stamp;
+        } catch (e) {
+          // the copy now holds what was never saved: read the saved image before the next write
+          this._stamp = undefined;
+          throw e;
+        }
+      }),
+    );
     this._queue = run.catch(() => undefined);
     return run;
   }
@@ -80,27 +153,31 @@ class SqlJsDb implements SqliteDb {
   }
 }
 
-/** SQLite over sql.js; the image of each database is saved after every committed batch. */
+/**
+ * SQLite over sql.js; the image of each database is saved after every committed batch. Batches
+ * of all the app's tabs take one lock per database and start from the image saved last.
+ */
 export class SqlJsDriver implements SqliteDriver {
   constructor(
     private readonly store: ImageStore,
     private readonly engine: () => Promise<SqlJsStatic> = loadSqlJs,
+    private readonly locks: LockRunner = browserLocks,
   ) {}
 
   async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
     const SQL = await this.engine();
     const image = await this.store.load(name);
-    const raw = image ? new SQL.Database(image) : new SQL.Database();
-    const db = new SqlJsDb(name, raw, this.store);
+    const raw = image ? new SQL.Database(image.bytes) : new SQL.Database();
+    const db = new SqlJsDb(name, raw, image?.stamp ?? null, SQL, this.store, this.locks);
     await applyVersion(db, options);
     return db;
   }
 
   async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
-    await this.store.save(name, bytes);
+    await this.locks(`lm-sqlite:${name}`, () => this.store.save(name, bytes, newStamp()));
   }
 
   async deleteDatabase(name: string): Promise<void> {
-    await this.store.remove(name);
+    await this.locks(`lm-sqlite:${name}`, () => this.store.remove(name));
   }
 }

@@ -1,22 +1,47 @@
 import { IdbStore } from "../idb_store";
-import { type ImageStore, SqlJsDriver } from "./sqlite_sqljs";
+import { type ImageStore, SqlJsDriver, type StoredImage } from "./sqlite_sqljs";
 
-/** Database images in IndexedDB. */
+/** The bytes of a stored image; a copy made in another realm is no instance of this one's classes. */
+function bytesOf(v: unknown): Uint8Array | null {
+  if (v == null || typeof v !== "object") return null;
+  if (v instanceof Uint8Array) return v;
+  if (ArrayBuffer.isView(v)) return new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+  if ("byteLength" in v) return new Uint8Array(v as ArrayBuffer);
+  return null;
+}
+
+/**
+ * Database images in IndexedDB: the image under the database's name, as it always was, and the
+ * mark of its last save beside it under the name and "#stamp".
+ */
 export class IndexedDbImageStore implements ImageStore {
   constructor(private readonly idb = new IdbStore("lm-sqlite", "images")) {}
 
-  async load(name: string): Promise<Uint8Array | null> {
-    const v = await this.idb.get<Uint8Array | ArrayBuffer>(name);
-    if (!v) return null;
-    return v instanceof Uint8Array ? v : new Uint8Array(v);
+  private static stampKey(name: string): string {
+    return `${name}#stamp`;
   }
 
-  save(name: string, bytes: Uint8Array): Promise<void> {
-    return this.idb.put(name, bytes);
+  async load(name: string): Promise<StoredImage | null> {
+    const [image, stamp] = await this.idb.getMany([name, IndexedDbImageStore.stampKey(name)]);
+    const bytes = bytesOf(image);
+    if (!bytes) return null;
+    return { bytes, stamp: typeof stamp === "string" ? stamp : null };
+  }
+
+  async stamp(name: string): Promise<string | null> {
+    const stamp = await this.idb.get<unknown>(IndexedDbImageStore.stampKey(name));
+    return typeof stamp === "string" ? stamp : null;
+  }
+
+  save(name: string, bytes: Uint8Array, stamp: string): Promise<void> {
+    return this.idb.putMany([
+      [name, bytes],
+      [IndexedDbImageStore.stampKey(name), stamp],
+    ]);
   }
 
   remove(name: string): Promise<void> {
-    return this.idb.delete(name);
+    return this.idb.deleteMany([name, IndexedDbImageStore.stampKey(name)]);
   }
 
   close(): void {

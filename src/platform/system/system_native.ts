@@ -16,7 +16,8 @@ export class NativeSystemServices implements SystemServices {
     const d = await Device.getInfo();
     return {
       platform: this.name,
-      systemName: d.operatingSystem,
+      // the plug-in names the system in lower case; the phone calls it "iOS"
+      systemName: d.operatingSystem === "ios" ? "iOS" : d.operatingSystem,
       systemVersion: d.osVersion,
       brand: d.manufacturer,
       model: d.model,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { MultipartFile } from "../../core/network/request_base";
+import { MultipartFile, serviceErrorText } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
 import type { ViewContext } from "../../core/state/view_context";
 import { localization } from "../../core/utils/localization_parsing";
@@ -8,13 +8,11 @@ import { Upload } from "../../network/upload/upload";
 
 /** Key of the text shown when a picked picture can no longer be read. */
 export const pictureUnreadableKey = "picture_unreadable_tips";
-/** Key of the text shown when a request failed and nothing else told the user. */
-export const submitFailedKey = "submit_failed_tips";
 
 /** Shows the text unless a dialog already tells the user what went wrong. */
-export function tellFailure(ctx: ViewContext, key: string): void {
+export function tellFailure(ctx: ViewContext, text: string): void {
   if (S.i.dialog.visibleDialogs().length > 0) return;
-  S.i.dialog.tipsDialog(localization(key), ctx);
+  S.i.dialog.tipsDialog(text, ctx);
 }
 
 async function readPicture(path: string): Promise<Blob | null> {
@@ -43,7 +41,7 @@ export async function uploadPictures(
     const blob = await readPicture(path);
     if (signal?.aborted) return null;
     if (!blob) {
-      tellFailure(ctx, pictureUnreadableKey);
+      tellFailure(ctx, localization(pictureUnreadableKey));
       return null;
     }
     const req = new ReqUploda();
@@ -53,7 +51,7 @@ export async function uploadPictures(
     if (signal?.aborted) return null;
     const name = action.response?.filename;
     if (!name) {
-      tellFailure(ctx, submitFailedKey);
+      tellFailure(ctx, serviceErrorText());
       return null;
     }
     names.push(name);

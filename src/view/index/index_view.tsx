@@ -8,8 +8,6 @@ import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../core/utils/screen";
 import { ProfileGetAction } from "../../network/profile_get/profile_get_action";
 import { ReqProfileGet } from "../../network/profile_get/req_profile_get";
-import { ReqVerifyGet } from "../../network/verify_get/req_verify_get";
-import { VerifyGet } from "../../network/verify_get/verify_get";
 import { VerifyInfoState } from "../../state/verify_info_state";
 import { KitColors } from "../common/kit_style";
 import { LMIconButton } from "../common/lm_button";
@@ -29,32 +27,12 @@ export function IndexView() {
   const pages = controller.current;
   const [index, setIndex] = useState(0);
   const [waiting, setWaiting] = useState(false);
-  const verifyRequest = useRef<Promise<unknown> | null>(null);
   const deciding = useRef(false);
-
-  // The state version at which the records last arrived: an answer may carry no list at all,
-  // which leaves the list null although the user is known to have no records.
-  const answeredAt = useRef<number | null>(null);
-
-  const requestVerify = (): Promise<unknown> => {
-    if (!verifyRequest.current) {
-      const state = lookupState(ctx, VerifyInfoState);
-      const before = state?.version;
-      verifyRequest.current = Promise.resolve(S.i.http.getHttp(new VerifyGet(new ReqVerifyGet(), ctx))).finally(() => {
-        verifyRequest.current = null;
-        // Only the success hook stores into the state; a failed request leaves it as it was.
-        if (state && state.version !== before) answeredAt.current = state.version;
-      });
-    }
-    return verifyRequest.current;
-  };
-
-  const loaded = (state: VerifyInfoState) => state.verifyList != null || answeredAt.current === state.version;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per creation of the screen
   useEffect(() => {
     void S.i.http.getHttp(new ProfileGetAction(new ReqProfileGet(), ctx));
-    void requestVerify();
+    void lookupState(ctx, VerifyInfoState)?.load(ctx);
   }, []);
 
   useEffect(() => pages.addListener(() => setIndex(Math.round(pages.page))), [pages]);
@@ -66,15 +44,15 @@ export function IndexView() {
     deciding.current = true;
     try {
       // Records not here yet: ask for them and decide on the answer, not on an empty state.
-      if (!loaded(state)) {
+      if (!state.answered) {
         setWaiting(true);
         try {
-          await requestVerify();
+          await state.load(ctx);
         } finally {
           setWaiting(false);
         }
         // The request failed; its failure dialog has told the user.
-        if (!loaded(state)) return;
+        if (!state.answered) return;
       }
       const step = publishStep(state.getIsVerify());
       if (step.kind === "tips") S.i.dialog.tipsDialog(step.text, ctx);

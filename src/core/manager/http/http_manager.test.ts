@@ -8,6 +8,7 @@ import {
   RequestInfoBase,
   type ResponseInfoBase,
   RRActorBase,
+  serviceErrorText,
 } from "../../network/request_base";
 import { S } from "../../singleton/s";
 import { startTestServices } from "../../singleton/test_support";
@@ -30,6 +31,7 @@ class ProbeAction extends RRActorBase<RequestInfoBase, ResponseInfoBase> {
   got: Json[] = [];
   errors: [number, string | null | undefined][] = [];
   transport = 0;
+  unreadable = 0;
   throwInHook = false;
   secret = false;
   constructor(
@@ -55,6 +57,9 @@ class ProbeAction extends RRActorBase<RequestInfoBase, ResponseInfoBase> {
   override onTransportError(): void {
     this.transport++;
   }
+  override onUnreadable(): void {
+    this.unreadable++;
+  }
 }
 
 let platform: FakePlatform;
@@ -75,13 +80,16 @@ describe("answer dispatch", () => {
     ["1062 with HTTP 500", () => jsonAnswer({ code: 1062, msg: "expired" }, 500), "error", [1062, "expired"]],
     ["a code without msg", () => jsonAnswer({ code: 1050 }), "error", [1050, null]],
     ["msg null", () => jsonAnswer({ code: 1050, msg: null }), "error", [1050, null]],
-    ["an HTML page with 502", html, "logged", null],
-    ["a JSON list", () => jsonAnswer([1, 2]), "logged", null],
-    ['"code" as text', () => jsonAnswer({ code: "1000" }), "logged", null],
-    ['"msg" a number', () => jsonAnswer({ code: 1050, msg: 7 }), "logged", null],
-    ["JSON served as text/plain", () => jsonAnswer({ code: 1000 }, 200, "text/plain"), "logged", null],
-    ["an empty JSON body", () => jsonAnswer("", 200), "logged", null],
-    ["a JSON body that does not parse", () => jsonAnswer("{code:", 200), "logged", null],
+    ["an HTML page with 502", html, "unreadable", null],
+    ["a 404 page", () => new Response("Not Found", { status: 404 }), "unreadable", null],
+    ["a JSON list", () => jsonAnswer([1, 2]), "unreadable", null],
+    ["JSON null", () => jsonAnswer(null), "unreadable", null],
+    ['"code" as text', () => jsonAnswer({ code: "1000" }), "unreadable", null],
+    ["no code at all", () => jsonAnswer({ msg: "x" }), "unreadable", null],
+    ['"msg" a number', () => jsonAnswer({ code: 1050, msg: 7 }), "unreadable", null],
+    ["JSON served as text/plain", () => jsonAnswer({ code: 1000 }, 200, "text/plain"), "unreadable", null],
+    ["an empty JSON body", () => jsonAnswer("", 200), "unreadable", null],
+    ["a JSON body that does not parse", () => jsonAnswer("{code:", 200), "unreadable", null],
   ])("%s", async (_label, answer, outcome, expected) => {
     installFetch(answer);
     const error = vi.spyOn(S.i.log, "error");
@@ -92,18 +100,22 @@ describe("answer dispatch", () => {
     else expect(action.got).toEqual([]);
     if (outcome === "error") expect(action.errors).toEqual([expected]);
     else expect(action.errors).toEqual([]);
-    expect(error).toHaveBeenCalledTimes(outcome === "logged" ? 1 : 0);
-    expect(dialog).not.toHaveBeenCalled();
+    // an answer that cannot be read is logged and told to the user once, in the service text
+    expect(error).toHaveBeenCalledTimes(outcome === "unreadable" ? 1 : 0);
+    expect(dialog.mock.calls).toEqual(outcome === "unreadable" ? [[serviceErrorText(), action.context]] : []);
+    expect([action.unreadable, action.transport]).toEqual([outcome === "unreadable" ? 1 : 0, 0]);
   });
 
-  it("an exception inside a hook is logged and the send still completes", async () => {
+  it("an exception inside a hook is logged, shows the service text, and the send still completes", async () => {
     installFetch(() => ok());
     const error = vi.spyOn(S.i.log, "error");
+    const dialog = vi.spyOn(S.i.dialog, "tipsDialog");
     const action = new ProbeAction();
     action.throwInHook = true;
     await expect(S.i.http.getHttp(action)).resolves.toBeUndefined();
     expect(action.got).toHaveLength(1);
     expect(error.mock.calls[0]?.[0]).toContain("hook broke");
+    expect(dialog.mock.calls.map((c) => c[0])).toEqual(["服务异常，请稍后重试"]);
   });
 
   it("postHttp with no action sends nothing", async () => {
@@ -392,9 +404,16 @@ describe("table download", () => {
   it.each([
     ["an error page", () => new Response("not found", { status: 404 })],
     ["no connection", () => Promise.reject(new TypeError("fetch failed"))],
-  ])("%s fails the download", async (_label, answer) => {
+    [
+      "a page the check refuses",
+      () => new Response("<html>portal</html>", { headers: { "content-type": "text/html" } }),
+    ],
+  ])("%s fails the download and leaves the saved copy", async (_label, answer) => {
+    platform.files.databaseFiles.set("DemandProcess.csv", new TextEncoder().encode("good copy"));
     installFetch(answer);
-    await expect(S.i.http.download("DemandProcess", "DemandProcess")).rejects.toThrow();
+    const check = (text: string) => (text.startsWith("<html>") ? "an HTML page" : null);
+    await expect(S.i.http.download("DemandProcess", "DemandProcess", check)).rejects.toThrow();
+    expect(new TextDecoder().decode(platform.files.databaseFiles.get("DemandProcess.csv"))).toBe("good copy");
   });
 });
 

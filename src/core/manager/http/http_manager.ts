@@ -6,6 +6,7 @@ import {
   type RequestInfoBase,
   type ResponseInfoBase,
   type RRActorBase,
+  serviceErrorText,
 } from "../../network/request_base";
 import { S } from "../../singleton/s";
 import { redact } from "../../utils/log_redact";
@@ -49,9 +50,9 @@ export function buildUserAgent(
   return null;
 }
 
-function logText(value: unknown): string {
+function logText(value: unknown, personal?: ReadonlySet<string>): string {
   try {
-    return JSON.stringify(redact(value));
+    return JSON.stringify(redact(value, 0, personal));
   } catch {
     return "[unprintable]";
   }
@@ -119,6 +120,13 @@ export class HttpManager extends ManagerBase {
     S.i.log?.info(`${rule}\n${logText(this._headers)}\n${rule}`);
   }
 
+  /** The default headers as this sending carries them; the action keeps its Authorization value. */
+  private _sendingHeaders(action: AnyAction): Record<string, string> {
+    const headers = { ...(this._headers ?? {}) };
+    action.sentAuthorization = headers.Authorization ?? null;
+    return headers;
+  }
+
   private _url(path: string): string {
     return this.baseUrl + path;
   }
@@ -128,11 +136,12 @@ export class HttpManager extends ManagerBase {
     try {
       const map = action.request.toJson();
       const query = urlEncodeMap(map);
-      S.i.log.debug(`Get Req ${action.typeName} url ${action.url} info ${logText(map)}`);
+      S.i.log.debug(`Get Req ${action.typeName} url ${action.url} info ${logText(map, action.personalFields)}`);
+      const headers = this._sendingHeaders(action);
       const answer = await sendRequest(
         this.fetchFn,
         `${this._url(action.url)}?${query}`,
-        { method: "GET", headers: { ...(this._headers ?? {}) } },
+        { method: "GET", headers },
         mainClientOptions,
       );
       await this._parseHttp(answer, action);
@@ -145,11 +154,14 @@ export class HttpManager extends ManagerBase {
     if (!action) return;
     try {
       const body = jsonBody(action.request.toJson());
-      S.i.log.debug(`Post Req ${action.typeName} url ${action.url} info ${logText(JSON.parse(body))}`);
+      S.i.log.debug(
+        `Post Req ${action.typeName} url ${action.url} info ${logText(JSON.parse(body), action.personalFields)}`,
+      );
+      const headers = this._sendingHeaders(action);
       const answer = await sendRequest(
         this.fetchFn,
         this._url(action.url),
-        { method: "POST", headers: { ...(this._headers ?? {}) }, body },
+        { method: "POST", headers, body },
         mainClientOptions,
       );
       await this._parseHttp(answer, action);
@@ -169,7 +181,8 @@ export class HttpManager extends ManagerBase {
       S.i.log.debug(`Post Req  ${action.typeName}`);
       const headers: Record<string, string> = {};
       // the form sets its own content type, with its boundary
-      for (const [k, v] of Object.entries(this._headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
+      for (const [k, v] of Object.entries(this._sendingHeaders(action)))
+        if (k.toLowerCase() !== "content-type") headers[k] = v;
       const answer = await sendRequest(
         this.fetchFn,
         this._url(uploadPath),
@@ -208,7 +221,9 @@ export class HttpManager extends ManagerBase {
       const form = Object.entries(map)
         .map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v == null ? "" : String(v))}`)
         .join("&");
-      S.i.log.debug(`identifyVerify Req ${action.typeName} url ${identifyPath} info ${logText(map)}`);
+      S.i.log.debug(
+        `identifyVerify Req ${action.typeName} url ${identifyPath} info ${logText(map, action.personalFields)}`,
+      );
       const answer = await sendRequest(
         this.fetchFn,
         settings.identityCheckBase + identifyPath,
@@ -224,7 +239,9 @@ export class HttpManager extends ManagerBase {
         identifyClientOptions,
       );
       if (!isJsonObject(answer.body)) throw new AnswerTypeError("identity check answer is not a JSON object");
-      S.i.log.debug(`res Res ${action.typeName} url ${identifyPath} info ${logText(answer.body)}`);
+      S.i.log.debug(
+        `res Res ${action.typeName} url ${identifyPath} info ${logText(answer.body, action.personalFields)}`,
+      );
       await action.onGetInfo(answer.body);
     } catch (e) {
       this._parseError(e, action);
@@ -232,22 +249,27 @@ export class HttpManager extends ManagerBase {
   }
 
   /**
-   * The deal-process table: fetched with none of the default headers, saved under the local
-   * name, and its text returned. Failures reach the caller.
+   * The deal-process table: fetched with none of the default headers, checked, saved under the
+   * local name, and its text returned. Failures reach the caller; a text that `check` refuses
+   * (it names why) is one, and leaves the saved copy as it was.
    */
-  async download(name: string, local: string): Promise<string> {
+  async download(name: string, local: string, check?: (text: string) => string | null): Promise<string> {
     const url = `${settings.tableDownloadBase}/upload/${name}.csv`;
     S.i.log.debug(`download ${url}`);
     const answer = await sendRequest(this.fetchFn, url, { method: "GET" }, mainClientOptions);
     // an error page is not the table
     if (answer.status < 200 || answer.status > 299)
       throw new Error(`download of ${name}.csv answered ${answer.status}`);
+    const text = new TextDecoder("utf-8").decode(answer.bytes);
+    // a captive portal answers its own page with 200
+    const refused = check?.(text) ?? null;
+    if (refused !== null) throw new Error(`download of ${name}.csv is not the table: ${refused}`);
     try {
       await S.i.platform.files.writeDatabaseFile(`${local}.csv`, answer.bytes);
     } catch (e) {
       S.i.log.error(`${local}.csv could not be saved`, e);
     }
-    return new TextDecoder("utf-8").decode(answer.bytes);
+    return text;
   }
 
   /** The identity check's nonce: four random digits, the time in milliseconds, the push device id. */
@@ -262,7 +284,7 @@ export class HttpManager extends ManagerBase {
     const body = answer.body;
     if (!isJsonObject(body)) throw new AnswerTypeError(`answer of ${action.url} is not a JSON object`);
     const logged = action.secretAnswer && "rst" in body ? { ...body, rst: "***" } : body;
-    S.i.log.debug(`res Res ${action.typeName} url ${action.url} info ${logText(logged)}`);
+    S.i.log.debug(`res Res ${action.typeName} url ${action.url} info ${logText(logged, action.personalFields)}`);
     const code = body.code;
     if (code === successCode) {
       await action.onGetInfo(body);
@@ -274,17 +296,25 @@ export class HttpManager extends ManagerBase {
     action.onErrorBack(code, msg ?? null);
   }
 
+  /**
+   * Every failure but a deliberate cancel shows one dialog: the network text when no answer came,
+   * the service text when the answer could not be read or its hook failed (which is logged too).
+   */
   private _parseError(e: unknown, action: AnyAction): void {
     if (e instanceof HttpCancelError) return;
-    if (e instanceof HttpTimeoutError || e instanceof HttpTransportError) {
-      S.i.dialog.tipsDialog(networkErrorText, action.context);
-      try {
-        action.onTransportError();
-      } catch (inner) {
-        S.i.log.error(`${action.typeName}: ${String(inner)}`, inner);
-      }
-      return;
+    const transport = e instanceof HttpTimeoutError || e instanceof HttpTransportError;
+    if (!transport)
+      S.i.log.error(`${action.typeName} ${safeUrl(action)}: ${e instanceof Error ? e.message : String(e)}`, e);
+    try {
+      S.i.dialog.tipsDialog(transport ? networkErrorText : serviceErrorText(), action.context);
+    } catch (inner) {
+      S.i.log.error(`${action.typeName}: the failure dialog could not be shown`, inner);
     }
-    S.i.log.error(`${action.typeName} ${safeUrl(action)}: ${e instanceof Error ? e.message : String(e)}`, e);
+    try {
+      if (transport) action.onTransportError();
+      else action.onUnreadable();
+    } catch (inner) {
+      S.i.log.error(`${action.typeName}: ${String(inner)}`, inner);
+    }
   }
 }

@@ -11,14 +11,16 @@ import { MyView } from "./my_view";
 let h: AccountHarness | null = null;
 afterEach(() => h?.unmount());
 
-async function open() {
+/** The personal page; its requests end at once without an answer, or stay on their way with `hold`. */
+async function open(hold = false) {
   let gets: { url: string }[] = [];
   h = await renderAccount({ my_view: MyView }, "my_view", undefined, {
     states: [ProfileState, VerifyInfoState],
     before: () => {
       gets = [];
-      vi.spyOn(S.i.http, "getHttp").mockImplementation(async (a: unknown) => {
+      vi.spyOn(S.i.http, "getHttp").mockImplementation((a: unknown) => {
         gets.push(a as { url: string });
+        return hold ? new Promise<void>(() => {}) : Promise.resolve();
       });
     },
   });
@@ -28,15 +30,30 @@ async function open() {
 const records = (...status: number[]) => status.map((s) => ({ status: s }) as VerifyInfo);
 
 describe("personal page", () => {
-  it("before any answer: asks for both, default avatar, empty name, not verified", async () => {
-    const { gets } = await open();
+  it("before any answer: asks for both, default avatar, empty name, and no verification state yet", async () => {
+    const { gets } = await open(true);
     expect(gets()).toEqual(["lumerix/v1/profile/", "lumerix/v1/identified/me"]);
     expect(screen.getByTestId("my-nickname").textContent).toBe("");
-    expect(screen.getByTestId("verify-badge").textContent).toBe("my_view_1");
+    // not known is not "not verified"
+    expect(screen.getByTestId("verify-badge").textContent).toBe("");
+    expect(screen.queryByText("my_view_1")).toBeNull();
     expect(screen.getByAltText("touxiang")).toBeTruthy();
-    fireEvent.click(screen.getByText("my_view_6"));
+    fireEvent.click(screen.getByText("verify_state_loading"));
     await act(async () => {});
-    expect(h?.names()).toEqual(["my_view", "verify_index"]);
+    expect(h?.names()).toEqual(["my_view"]);
+    expect(gets()).toHaveLength(2);
+  });
+
+  it("a failed verification request shows the state as unknown and asks again on a tap", async () => {
+    const { h: harness, gets } = await open();
+    await act(async () => {});
+    expect(harness.state(VerifyInfoState).failed).toBe(true);
+    expect(screen.getByTestId("verify-badge").textContent).toBe("verify_state_unknown");
+    expect(screen.queryByText("my_view_6")).toBeNull();
+    fireEvent.click(screen.getByText("verify_load_retry"));
+    await act(async () => {});
+    expect(gets()).toEqual(["lumerix/v1/profile/", "lumerix/v1/identified/me", "lumerix/v1/identified/me"]);
+    expect(harness.names()).toEqual(["my_view"]);
   });
 
   it.each([

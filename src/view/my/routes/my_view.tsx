@@ -10,15 +10,13 @@ import { settings } from "../../../core/values/settings";
 import { ProfileGetAction } from "../../../network/profile_get/profile_get_action";
 import { ReqProfileGet } from "../../../network/profile_get/req_profile_get";
 import type { ProfileInfo } from "../../../network/records/profile_info";
-import { ReqVerifyGet } from "../../../network/verify_get/req_verify_get";
-import { VerifyGet } from "../../../network/verify_get/verify_get";
 import { ProfileState } from "../../../state/profile_state";
 import { VerifyInfoState } from "../../../state/verify_info_state";
 import { LMButton } from "../../common/lm_button";
 import { LMCachedNetworkImage } from "../../common/lm_cached_network_image";
 import { callCustomerService } from "../../login/parts/customer_service";
 import { TapArea } from "../../login/parts/tap_area";
-import { verifyBadge, verifyBox } from "../parts/my_view_rules";
+import { type VerifyBox, verifyBadge, verifyBox, verifyKnowledge } from "../parts/my_view_rules";
 
 /** The personal page: the second tab of "home". */
 export function MyView() {
@@ -26,18 +24,23 @@ export function MyView() {
   const profileState = useStateOf(ProfileState);
   const verifyState = useStateOf(VerifyInfoState);
   const profile = profileState.profileInfo;
-  const type = verifyState.getIsVerify();
+  const knowledge = verifyKnowledge(verifyState);
 
-  // Only when the page is created; afterwards it shows what the states hold.
+  // Only when the page is created; afterwards it shows what the states hold (a failed
+  // verification request is asked again from the box, one request a tap).
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
     if (!profileState.profileInfo) void S.i.http.getHttp(new ProfileGetAction(new ReqProfileGet(), ctx));
-    if (!verifyState.verifyList) void S.i.http.getHttp(new VerifyGet(new ReqVerifyGet(), ctx));
+    if (!verifyState.answered) void verifyState.load(ctx);
   }, []);
 
   const showProfile = () => void S.i.navigator.pushNamed(ctx, "profile_show");
-  const badge = verifyBadge(type);
-  const box = verifyBox(type);
+  const badge = verifyBadge(knowledge);
+  const box = verifyBox(knowledge);
+  const onBox = (b: VerifyBox) => {
+    if ("route" in b) void S.i.navigator.pushNamed(ctx, b.route);
+    else if ("retry" in b) void verifyState.load(ctx);
+  };
 
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", background: argb(0xfff5f6fa) }}>
@@ -114,14 +117,16 @@ export function MyView() {
           >
             {ImageUtils.getAssetImage("WD_img_to verify", 264, 264)}
             <div style={{ width: duSetWidth(55) }} />
-            <LMButton
-              text={box.text}
-              width={duSetWidth(335)}
-              height={duSetHeight(67)}
-              decoration={AppDecoration.lineDecoration}
-              style={{ color: argb(0xff439ec4), fontSize: duSetFontSize(22) }}
-              onClick={() => void S.i.navigator.pushNamed(ctx, box.route)}
-            />
+            <div data-testid="verify-box" aria-busy={"busy" in box} style={{ display: "flex" }}>
+              <LMButton
+                text={box.text}
+                width={duSetWidth(335)}
+                height={duSetHeight(67)}
+                decoration={"busy" in box ? AppDecoration.lineDecoration_2 : AppDecoration.lineDecoration}
+                style={{ color: "busy" in box ? argb(0xff768c9b) : argb(0xff439ec4), fontSize: duSetFontSize(22) }}
+                onClick={() => onBox(box)}
+              />
+            </div>
           </div>
           <div style={{ height: duSetHeight(32) }} />
         </>

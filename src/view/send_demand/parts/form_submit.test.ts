@@ -8,7 +8,7 @@ import { detachedContext } from "../../../core/state/view_context";
 import { IssuesSend } from "../../../network/issues_send/issues_send";
 import type { ReqIssuesSend } from "../../../network/issues_send/req_issues_send";
 import type { FakePlatform } from "../../../platform/fake_platform";
-import { pictureUnreadableKey, submitFailedKey } from "../../common/picture_submission";
+import { pictureUnreadableKey } from "../../common/picture_submission";
 import { SubmitGuard } from "../../login/parts/submit_guard";
 import { newBuyerRequest } from "../routes/send_demand_buyer";
 import { checkBuyerPublish } from "./form_checks";
@@ -149,7 +149,7 @@ describe("submitting a form with pictures", () => {
     uploads[0]?.finish(null);
     await done;
     expect(posted).toHaveLength(0);
-    expect(dialogs()[0]?.view).toMatchObject({ props: { message: submitFailedKey } });
+    expect(dialogs()[0]?.view).toMatchObject({ props: { message: "服务异常，请稍后重试" } });
   });
 
   it("a picture that cannot be read is told, and nothing is uploaded or posted", async () => {
@@ -166,7 +166,7 @@ describe("submitting a form with pictures", () => {
   it("a post that fails without a dialog gets the failure text; an accepted one shows none", async () => {
     postAnswer = "silent failure";
     await send(filled(), []);
-    expect(dialogs()[0]?.view).toMatchObject({ props: { message: submitFailedKey } });
+    expect(dialogs()[0]?.view).toMatchObject({ props: { message: "服务异常，请稍后重试" } });
     S.i.dialog.closeAllDiaLog();
     postAnswer = "ok";
     await send(filled(), []);

@@ -1,8 +1,13 @@
 import type { UmengEventType } from "../../../core/manager/umeng_manager";
-import type { RequestInfoBase, ResponseInfoBase, RRActorBase } from "../../../core/network/request_base";
+import {
+  type RequestInfoBase,
+  type ResponseInfoBase,
+  type RRActorBase,
+  serviceErrorText,
+} from "../../../core/network/request_base";
 import { S } from "../../../core/singleton/s";
 import type { ViewContext } from "../../../core/state/view_context";
-import { submitFailedKey, tellFailure, uploadPictures } from "../../common/picture_submission";
+import { tellFailure, uploadPictures } from "../../common/picture_submission";
 import { type CheckFailure, failureText } from "./form_checks";
 
 export interface FormSubmission<R extends RequestInfoBase & { sampleImg: string | null }> {
@@ -41,5 +46,5 @@ export async function submitForm<R extends RequestInfoBase & { sampleImg: string
   if (s.signal.aborted) return;
   const action = s.action(s.request);
   await S.i.http.postHttp(action as RRActorBase<RequestInfoBase, ResponseInfoBase>);
-  if (action.response == null && !s.signal.aborted) tellFailure(ctx, submitFailedKey);
+  if (action.response == null && !s.signal.aborted) tellFailure(ctx, serviceErrorText());
 }

@@ -63,6 +63,8 @@ export function SettingsView() {
     });
 
   const onPushChangae = (on: boolean) => {
+    // turning messages on is the gesture in which the browser lets us ask to show them
+    if (on) S.i.notification.askPermission();
     void S.i.push.switchChannel(on).catch((e: unknown) => S.i.log.error(`push switch failed: ${String(e)}`));
     void S.i.localdata.setKeyValue(LocaldataType.PushSwitch, on ? "true" : "false");
   };

@@ -40,12 +40,17 @@ describe("the outside identity check", () => {
       route: null,
       dialog: [identifyFailedText],
     },
-    { case: "an answer that is no object", answer: () => json(["00000"]), route: null, dialog: [identifyFailedText] },
+    {
+      case: "an answer that is no object",
+      answer: () => json(["00000"]),
+      route: null,
+      dialog: ["服务异常，请稍后重试"],
+    },
     {
       case: "an answer that is not JSON",
       answer: () => new Response("<html>", { status: 502, headers: { "content-type": "text/html" } }),
       route: null,
-      dialog: [identifyFailedText],
+      dialog: ["服务异常，请稍后重试"],
     },
     {
       case: "a lost connection",

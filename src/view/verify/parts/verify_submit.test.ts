@@ -4,7 +4,7 @@ import { S } from "../../../core/singleton/s";
 import { ImageMapState } from "../../../state/image_map_state";
 import { VerifyState } from "../../../state/verify_state";
 import { type Answer, envelope, shownDialogs, verifyServices, wizardContext } from "../testing/verify_services";
-import { submitVerify, uploadFailedText } from "./verify_submit";
+import { submitVerify } from "./verify_submit";
 
 let answerUpload: (n: number) => Response | Promise<Response>;
 let answerPost: () => Response;
@@ -103,11 +103,11 @@ describe("the verification submission", () => {
       fail: () => envelope(1005, undefined, "上传失败：图片格式不支持"),
       text: "上传失败：图片格式不支持",
     },
-    { case: "an answer without a name", fail: () => envelope(1000, {}), text: uploadFailedText },
+    { case: "an answer without a name", fail: () => envelope(1000, {}), text: "服务异常，请稍后重试" },
     {
       case: "a page that is not JSON",
       fail: () => new Response("<html>502</html>", { status: 502, headers: { "content-type": "text/html" } }),
-      text: uploadFailedText,
+      text: "服务异常，请稍后重试",
     },
     {
       case: "a dropped connection",

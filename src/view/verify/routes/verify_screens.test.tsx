@@ -82,7 +82,8 @@ describe("the person path", () => {
   });
 
   it("a re-verification over a person record shows the copied name, asks for the number again", async () => {
-    await verifyServices(() => envelope(1000));
+    // the screen's own request for the records stays on its way
+    await verifyServices(() => new Promise<Response>(() => {}));
     h = await renderVerify("verify_show_view", undefined, [VerifyInfoState]);
     expect(screen.getByTestId("lm-wait-view")).toBeTruthy();
     act(() =>
@@ -118,6 +119,43 @@ describe("the status view", () => {
     act(() => h?.appState(VerifyInfoState).setVerify([verifyInfo({ id: 1, status, groupId: 2, name: "王五" })]));
     expect(visible("verify-banner").dataset.image).toBe(image);
     expect(screen.queryAllByTestId("verify-show-change")).toHaveLength(button ? 1 : 0);
+  });
+});
+
+describe("the status view without an answer", () => {
+  const records = () =>
+    envelope(1000, [{ id: 1, status: 0, groupId: 0, name: "孙大夫", identifiedNo: "11010519491231002X" }]);
+
+  it("a failed load shows its dialog and a tap-to-retry that sends one request a tap", async () => {
+    let up = false;
+    const { calls } = await verifyServices(() =>
+      up ? records() : new Response("<html>502</html>", { status: 502, headers: { "content-type": "text/html" } }),
+    );
+    h = await renderVerify("verify_show_view", undefined, [VerifyInfoState]);
+    await act(async () => {});
+    expect(shownDialogs()).toEqual(["服务异常，请稍后重试"]);
+    expect(screen.queryByTestId("lm-wait-view")).toBeNull();
+    // the server is still down: one tap, one request, the same offer again
+    await act(async () => fireEvent.click(visible("verify-show-retry")));
+    expect(calls.filter((c) => c.url.includes("identified/me"))).toHaveLength(2);
+    expect(screen.getByTestId("verify-show-retry")).toBeTruthy();
+    up = true;
+    await act(async () => fireEvent.click(visible("verify-show-retry")));
+    expect(calls.filter((c) => c.url.includes("identified/me"))).toHaveLength(3);
+    expect(visible("verify-banner").dataset.image).toBe("JD_image_checking");
+    expect(visible("verify-row-verify_show_4_0").textContent).toContain("孙**");
+  });
+
+  it("an answer without records ends the wait: no record, and the way to verify", async () => {
+    await verifyServices(() => envelope(1000, []));
+    h = await renderVerify("verify_show_view", undefined, [VerifyInfoState]);
+    await act(async () => {});
+    expect(screen.queryByTestId("lm-wait-view")).toBeNull();
+    expect(visible("verify-banner").dataset.image).toBe("JD_image_failed");
+    expect(screen.queryAllByTestId(/^verify-row-/)).toEqual([]);
+    await tap("verify-show-change");
+    expect(h.names()).toEqual(["verify_show_view", "verify_index"]);
+    expect(h.root.top()?.arguments ?? null).toBeNull();
   });
 });
 
