@@ -203,7 +203,7 @@ test("sign in by password, survive a reload, sign out to a lone sign-in screen",
   await deliverPush(page, server, "signout-1");
 
   await page.getByTestId("tab-1").click();
-  await page.getByRole("button", { name: "settings" }).click();
+  await page.getByRole("button", { name: "设置" }).click();
   await expect(page_(page, "settings_view")).toBeVisible();
   await expect(page_(page, "settings_view")).toContainText("138****0001");
   await tap(page, "settings_view", "signout");
@@ -281,6 +281,8 @@ test("sign up with an SMS code and complete the profile", async ({ page, appUrl,
   const chooser = page.waitForEvent("filechooser");
   await completion.getByTestId("avatar-row").click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: TINY_PNG });
+  // the avatar is cut square first
+  await page.getByTestId("crop-page").getByText("确定").click();
   await expect(completion.getByTestId("avatar-picked")).toBeVisible();
   await completion.getByPlaceholder(await text(page, "profile_name_tips")).fill("新医生");
   await completion.getByText(await text(page, "profile_woman"), { exact: true }).click();
@@ -349,7 +351,7 @@ test("sign in by code: no password copy is kept, the gate lets the server judge"
     if (r.url().endsWith("lumerix/v1/profile/change")) changes.push(r.postData() ?? "");
   });
   await page.getByTestId("tab-1").click();
-  await page.getByRole("button", { name: "settings" }).click();
+  await page.getByRole("button", { name: "设置" }).click();
   await page_(page, "settings_view")
     .getByRole("button", { name: /138\*\*\*\*0003/ })
     .click();
@@ -396,7 +398,7 @@ test("change the phone behind the password gate", async ({ page, appUrl, server 
   await expect(page.getByTestId("index-view")).toBeVisible();
   await deliverPush(page, server, "phone-1");
   await page.getByTestId("tab-1").click();
-  await page.getByRole("button", { name: "settings" }).click();
+  await page.getByRole("button", { name: "设置" }).click();
   await page_(page, "settings_view")
     .getByRole("button", { name: /138\*\*\*\*0002/ })
     .click();
@@ -452,7 +454,7 @@ async function openSettings(page: Page, appUrl: string, phone: string) {
   await signInByPassword(page, phone, SEED_PASSWORD);
   await expect(page.getByTestId("index-view")).toBeVisible();
   await page.getByTestId("tab-1").click();
-  await page.getByRole("button", { name: "settings" }).click();
+  await page.getByRole("button", { name: "设置" }).click();
   await expect(page_(page, "settings_view")).toBeVisible();
 }
 
@@ -500,7 +502,7 @@ test("the profile and settings rows end in one column of equal arrows", async ({
   await openLogin(page, appUrl);
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
   await page.getByTestId("tab-1").click();
-  await page.getByRole("button", { name: "profile", exact: true }).click();
+  await page.getByRole("button", { name: "个人资料", exact: true }).click();
   await expect(page_(page, "profile_show")).toContainText("张仲和");
   // the avatar was shown (and cached) on the personal page just before: once loaded, no spinner stays over it
   const avatar = page_(page, "profile_show").getByTestId("network-image").first();
@@ -514,7 +516,7 @@ test("the profile and settings rows end in one column of equal arrows", async ({
     expect(b.width).toBeCloseTo(profile[0]?.width ?? -1, 0);
   }
   await page_(page, "profile_show").getByTestId("app-bar-back").click();
-  await page.getByRole("button", { name: "settings" }).click();
+  await page.getByRole("button", { name: "设置" }).click();
   await expect(page_(page, "settings_view")).toBeVisible();
   const settingsRows = await rowArrows(page, "settings_view");
   // account, cache, feedback, about, closing the account
@@ -531,13 +533,13 @@ test("edit the nickname and the speciality; leaving unchanged sends nothing", as
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
   await page.getByTestId("tab-1").click();
   await expect(page.getByTestId("my-nickname")).toHaveText("张仲和");
-  await page.getByRole("button", { name: "profile", exact: true }).click();
+  await page.getByRole("button", { name: "个人资料", exact: true }).click();
   await expect(page_(page, "profile_show")).toBeVisible();
   await page_(page, "profile_show").getByTestId("app-bar-back").click();
   await expect(page_(page, "profile_show")).toHaveCount(0);
   expect(modify).toEqual([]);
 
-  await page.getByRole("button", { name: "profile", exact: true }).click();
+  await page.getByRole("button", { name: "个人资料", exact: true }).click();
   await page_(page, "profile_show")
     .getByRole("button", { name: /张仲和/ })
     .click();
@@ -592,20 +594,20 @@ test("the push switch turns the web push client off and on, and is remembered", 
   const device = await pushDevice(page);
   await expect.poll(() => pushOnce(server, device, "on-1")).toBe(1);
   const pushSwitch = () => page_(page, "settings_view").getByTestId("lm-switch").first();
-  await expect(pushSwitch()).toHaveAttribute("aria-pressed", "true");
+  await expect(pushSwitch()).toHaveAttribute("aria-checked", "true");
   await pushSwitch().click();
-  await expect(pushSwitch()).toHaveAttribute("aria-pressed", "false");
+  await expect(pushSwitch()).toHaveAttribute("aria-checked", "false");
   await expect.poll(() => stored(page, "PushSwitch")).toBe("false");
   await expect.poll(() => pushOnce(server, device, "off-1")).toBe(0);
 
   await page.reload();
   await page.getByTestId("tab-1").click();
-  await page.getByRole("button", { name: "settings" }).click();
-  await expect(pushSwitch()).toHaveAttribute("aria-pressed", "false");
+  await page.getByRole("button", { name: "设置" }).click();
+  await expect(pushSwitch()).toHaveAttribute("aria-checked", "false");
   const again = await pushDevice(page);
   await expect.poll(() => pushOnce(server, again, "off-2")).toBe(0);
   await pushSwitch().click();
-  await expect(pushSwitch()).toHaveAttribute("aria-pressed", "true");
+  await expect(pushSwitch()).toHaveAttribute("aria-checked", "true");
   await expect.poll(() => stored(page, "PushSwitch")).toBe("true");
   await expect.poll(() => pushOnce(server, again, "on-2")).toBe(1);
 });
@@ -630,7 +632,7 @@ test("the cache row measures and clears the pictures the app has loaded", async 
   await page.getByTestId("tab-1").click();
   await expect(page.getByTestId("my-nickname")).toHaveText("张仲和");
   // The avatar is shown from its stored copy once that is in the cache.
-  const avatar = page.getByRole("button", { name: "avatar" }).locator("img");
+  const avatar = page.getByRole("button", { name: "头像" }).locator("img");
   await expect(avatar).toHaveAttribute("src", /^blob:/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const address = (await avatar.getAttribute("data-url")) ?? "";
@@ -639,7 +641,7 @@ test("the cache row measures and clears the pictures the app has loaded", async 
   const bytes = Object.values(cached).reduce((a, b) => a + b, 0);
   expect(cached[address]).toBeGreaterThan(0);
 
-  await page.getByRole("button", { name: "settings" }).click();
+  await page.getByRole("button", { name: "设置" }).click();
   const cacheRow = await row(page, "settings_view", "settings_4");
   const size = cacheRow.getByTestId("settings-tips");
   await expect(size).toHaveText(sizeText(bytes));
@@ -668,7 +670,7 @@ test("send feedback with an image", async ({ page, appUrl }) => {
   await (await row(page, "settings_view", "settings_5")).click();
   await page_(page, "settings_feedback").locator("textarea").fill("搜索太慢");
   const chooser = page.waitForEvent("filechooser");
-  await page_(page, "settings_feedback").getByRole("button", { name: "add" }).click();
+  await page_(page, "settings_feedback").getByRole("button", { name: "添加图片" }).click();
   await (await chooser).setFiles({ name: "shot.png", mimeType: "image/png", buffer: TINY_PNG });
   await expect(page_(page, "settings_feedback").getByTestId("upload-delete")).toHaveCount(1);
   await tap(page, "settings_feedback", "feedback-send");

@@ -42,9 +42,10 @@ async function pullDown(page: Page, list: Locator) {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
     });
+  // The list refreshes once its header is pulled 80 px down; the finger travels more than that.
   await touch("touchStart", 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch("touchMove", dy);
-  await touch("touchEnd", 200);
+  for (let dy = 10; dy <= 300; dy += 10) await touch("touchMove", dy);
+  await touch("touchEnd", 300);
   await cdp.detach();
 }
 

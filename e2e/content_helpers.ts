@@ -1,6 +1,6 @@
-import { createHash } from "node:crypto";
-import type { Locator, Page, Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { expect } from "./fixtures.ts";
+import { pushRoute, restartWith, routeNames, shown, signIn } from "./session.ts";
 
 /** What a test build exposes of the app (see main.tsx). */
 export type Lm = {
@@ -19,58 +19,22 @@ export const PASSWORD = "Test1234";
 /** 张仲和, uid 1: the author of six of the seeded case records. */
 export const AUTHOR = "13800000001";
 
-export async function signInToken(serverUrl: string, phone: string): Promise<string> {
-  const password = createHash("sha1").update(PASSWORD).digest("hex");
-  const res = await fetch(`${serverUrl}/lumerix/signin`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ account: phone, password, authType: 101 }),
-  });
-  const body = (await res.json()) as { code: number; rst: string };
-  expect(body.code).toBe(1000);
-  return body.rst;
-}
-
-const ready = (page: Page) =>
-  page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
+/** A seeded user's sign-in token. */
+export const signInToken = signIn;
 
 /** Opens the app, then starts it again signed in as the seeded user, with consent given. */
 export async function startSignedIn(page: Page, appUrl: string, serverUrl: string, phone = AUTHOR): Promise<string> {
-  const token = await signInToken(serverUrl, phone);
+  const token = await signIn(serverUrl, phone);
   await page.goto(appUrl);
-  await ready(page);
-  await page.evaluate(async (t) => {
-    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
-    await lm.S.i.localdata.setKeyValue("Token", t);
-    await lm.S.i.localdata.setKeyValue("Agreement", "true");
-  }, token);
-  await page.reload();
-  await ready(page);
+  await restartWith(page, { Token: token, Agreement: "true" });
   await expect(page.getByTestId("index-view")).toBeVisible();
   return token;
 }
 
 /** Opens a route by name, as the home page's shortcuts do. */
-export function openRoute(page: Page, name: string, args?: unknown) {
-  return page.evaluate(
-    ([n, a]) => {
-      const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
-      void lm.S.i.navigator.pushNamed(lm.rootContext.current, n as string, a);
-    },
-    [name, args] as const,
-  );
-}
+export const openRoute = pushRoute;
 
-/** The route names of the root stack, bottom first. */
-export function routeNames(page: Page) {
-  return page.evaluate(() =>
-    (globalThis as unknown as { __LM__: Lm }).__LM__.rootContext.current?.navigator.entries().map((e) => e.name),
-  );
-}
-
-/** The page of a route as shown (not one below it or sliding out). */
-export const shown = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="page-${route}"]:not([aria-hidden="true"])`).last();
+export { routeNames, shown };
 
 /** A screen text as the app shows it. */
 export function text(page: Page, key: string): Promise<string> {

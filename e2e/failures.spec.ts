@@ -135,7 +135,7 @@ test("every unreadable or missing answer to a signed-in upload ends in its one d
   }, signin.rst);
   await page.reload();
   await page.getByTestId("tab-1").click();
-  await page.getByRole("button", { name: "settings" }).click();
+  await page.getByRole("button", { name: "设置" }).click();
   await shown(page, "settings_view").getByText("意见反馈").click();
   await expect(shown(page, "settings_feedback")).toBeVisible();
   await shown(page, "settings_feedback").locator("textarea").fill("上传失败时应有提示");

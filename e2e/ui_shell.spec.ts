@@ -1,6 +1,5 @@
-import { createHash } from "node:crypto";
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { pushRoute as push, restartWith, routeNames, signIn, startSignedIn } from "./session.ts";
 
 type Lm = {
   S: {
@@ -22,52 +21,6 @@ type PlatformPatch = {
   };
   updater: { supported: boolean; download(url: string, ...rest: unknown[]): Promise<void> };
 };
-
-async function signIn(serverUrl: string, phone: string): Promise<string> {
-  const password = createHash("sha1").update("Test1234").digest("hex");
-  const res = await fetch(`${serverUrl}/lumerix/signin`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ account: phone, password, authType: 101 }),
-  });
-  const body = (await res.json()) as { code: number; rst: string };
-  expect(body.code).toBe(1000);
-  return body.rst;
-}
-
-/** Stores the values, then starts the app again with them. */
-async function restartWith(page: Page, values: Record<string, string>) {
-  await page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
-  await page.evaluate(async (v) => {
-    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
-    for (const [k, value] of Object.entries(v)) await lm.S.i.localdata.setKeyValue(k, value);
-  }, values);
-  await page.reload();
-  await page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
-}
-
-/** Opens the app, then restarts it signed in as the given seeded user with consent given. */
-async function startSignedIn(page: Page, appUrl: string, serverUrl: string, phone: string): Promise<void> {
-  const token = await signIn(serverUrl, phone);
-  await page.goto(appUrl);
-  await restartWith(page, { Token: token, Agreement: "true" });
-}
-
-function routeNames(page: Page) {
-  return page.evaluate(() =>
-    (globalThis as unknown as { __LM__: Lm }).__LM__.rootContext.current?.navigator.entries().map((e) => e.name),
-  );
-}
-
-function push(page: Page, name: string, args: unknown) {
-  return page.evaluate(
-    ([n, a]) => {
-      const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
-      void lm.S.i.navigator.pushNamed(lm.rootContext.current, n as string, a);
-    },
-    [name, args] as const,
-  );
-}
 
 test("consent at first start: the links open the web page above it, accept is stored", async ({ page, appUrl }) => {
   await page.goto(appUrl);
@@ -171,6 +124,7 @@ test("the web page screen refuses a javascript: address", async ({ page, appUrl,
   await expect(web).toBeVisible();
   await page.waitForTimeout(300);
   await expect(web.getByTestId("web-frame")).toHaveCount(0);
+  await expect(web.getByText("该链接无法打开")).toBeVisible();
   expect(dialogs).toBe(0);
   await web.getByTestId("app-bar-back").click();
   await expect.poll(() => routeNames(page)).toEqual(["home"]);

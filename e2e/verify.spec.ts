@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { expect, test } from "./fixtures.ts";
+import { routeNames } from "./session.ts";
 
 const PASSWORD = "Test1234";
 /** 王先生: a complete profile and no verification. */
@@ -382,6 +383,9 @@ test("a government body skips the credit code; a licence picked before switching
   expect(sent.uploads).toHaveLength(1);
   expect(sent.posts[0]?.body).toMatchObject({ groupId: 2, businessLicense: "", organIdentified: "" });
   expect(String(sent.posts[0]?.body.officialLetter)).toMatch(/^[0-9a-f]{32}\.\w+$/);
+  // the system back acts as the page's own back: home, and no way into the wizard again
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(["home"]);
 });
 
 test("a failed verification load leaves the state unknown and retries on a tap once the server is back", async ({

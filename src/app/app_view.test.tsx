@@ -9,6 +9,7 @@ import { useViewContext, ViewContextProvider } from "../core/state/hooks";
 import { Scope } from "../core/state/scope";
 import { detachedContext } from "../core/state/view_context";
 import type { FakePlatform } from "../platform/fake_platform";
+import { useBackLayer } from "../view/common/use_back_layer";
 import { handleBack } from "./back_key";
 import { DialogHost } from "./dialog_host";
 import { main } from "./main_flow";
@@ -41,7 +42,19 @@ function OwnBack({ on }: { on: boolean }) {
   return <span>own back</span>;
 }
 
+/** A screen with a sheet the back key closes first. */
+function WithSheet() {
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
+  return (
+    <button type="button" onClick={() => setOpen(true)}>
+      {open ? "sheet open" : "sheet closed"}
+    </button>
+  );
+}
+
 const routes = new Map<string, RouteBuilder>([
+  ["with_sheet", () => <WithSheet />],
   ["home", () => <Counter label="home" />],
   ["own_back", () => <OwnBack on={true} />],
   ["plain_back", () => <OwnBack on={false} />],
@@ -220,6 +233,16 @@ describe("the dialog host", () => {
     }
   });
 
+  it("names each dialog for screen readers: by its message, by the label it is given, else in general", () => {
+    render(<App />);
+    act(() => S.i.dialog.tipsDialog("保存成功", rootContext.current));
+    expect(view.getByRole("dialog", { name: "保存成功" })).toBeInTheDocument();
+    act(() => void S.i.dialog.showTips(<div>form</div>, rootContext.current, { label: "昵称修改" }));
+    expect(view.getByRole("dialog", { name: "昵称修改" })).toBeInTheDocument();
+    act(() => void S.i.dialog.showTips(<div>form</div>, rootContext.current));
+    expect(view.getByRole("dialog").getAttribute("aria-label")).not.toBe("");
+  });
+
   it("shows one tips dialog with its button, and closes it by that button", () => {
     render(<App />);
     act(() => S.i.dialog.tipsDialog("保存成功", rootContext.current));
@@ -256,6 +279,40 @@ describe("the dialog host", () => {
     act(() => S.i.dialog.tipsDialog("x", rootContext.current));
     fireEvent.click(view.getByText("确认"));
     expect(view.queryByText("panel")).toBeNull();
+  });
+});
+
+describe("layers over the screens", () => {
+  it("the back key closes an open sheet and leaves the screen below it", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "with_sheet"));
+    fireEvent.click(view.getByText("sheet closed"));
+    act(() => handleBack(root));
+    expect(view.getByText("sheet closed")).toBeInTheDocument();
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "with_sheet"]);
+    act(() => handleBack(root));
+    expect(root.stack().map((e) => e.name)).toEqual(["home"]);
+  });
+
+  it("a dialog opened over a sheet closes first; a sheet opened over a dialog closes first", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "with_sheet"));
+    fireEvent.click(view.getByText("sheet closed"));
+    act(() => S.i.dialog.tipsDialog("over the sheet", rootContext.current));
+    act(() => handleBack(root));
+    expect(view.queryByText("over the sheet")).toBeNull();
+    expect(view.getByText("sheet open")).toBeInTheDocument();
+    act(() => handleBack(root));
+    expect(view.getByText("sheet closed")).toBeInTheDocument();
+
+    act(() => S.i.dialog.tipsDialog("under the sheet", rootContext.current));
+    fireEvent.click(view.getByText("sheet closed"));
+    act(() => handleBack(root));
+    expect(view.getByText("sheet closed")).toBeInTheDocument();
+    expect(view.getByText("under the sheet")).toBeInTheDocument();
+    act(() => handleBack(root));
+    expect(view.queryByText("under the sheet")).toBeNull();
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "with_sheet"]);
   });
 });
 

@@ -1,13 +1,20 @@
+import { topBackLayer } from "../core/manager/back_layers";
 import { S } from "../core/singleton/s";
 import type { NavigatorController } from "./navigator/navigator_controller";
 
 /**
- * The back key: pages pushed above a dialog first, then the dialog, then the innermost navigator,
- * whose top route may take the key itself (see useBackInterceptor).
+ * The back key closes what is on top first: a sheet, picker or gallery (unless a dialog opened
+ * over it), pages pushed above a dialog, then the dialog, then the innermost navigator, whose
+ * top route may take the key itself (see useBackInterceptor).
  */
 export function handleBack(root: NavigatorController): void {
   S.i.overlay.removeNotRetain();
   const dialog = S.i.dialog.visibleDialogs().pop();
+  const layer = topBackLayer();
+  if (layer && (!dialog || layer.aboveDialog === dialog.number)) {
+    layer.close();
+    return;
+  }
   if (dialog && root.stack().length <= dialog.depth) {
     S.i.dialog.handleBack();
     return;

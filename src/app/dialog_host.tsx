@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { S } from "../core/singleton/s";
 import { ViewContextProvider } from "../core/state/hooks";
+import { localization } from "../core/utils/localization_parsing";
 
 /** The dialog on screen, above the pages that were there when it opened. */
 export function DialogHost() {
@@ -19,6 +20,7 @@ export function DialogHost() {
           style={{ zIndex: 10 * Math.max(1, info.depth) + 5 }}
           role="dialog"
           aria-modal="true"
+          aria-label={info.label ?? localization("dialog_name")}
           data-testid="dialog"
           onClick={(ev) => {
             if (ev.target === ev.currentTarget) dialog.handleBarrier(info);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { rootNavigatorEvents } from "../core/manager/navigator_observer";
 import { rootContext } from "../core/manager/root_context";
 import { S } from "../core/singleton/s";
 import { useViewContext } from "../core/state/hooks";
 import type { ViewContext } from "../core/state/view_context";
-import { onScreenSize, setScreenSize } from "../core/utils/screen";
+import { startScreenMetrics } from "../core/utils/screen_metrics";
+import { useScreenSize } from "../core/utils/use_screen";
 import { ConfigGetAction } from "../network/config_get/config_get_action";
 import { ReqConfigGet } from "../network/config_get/req_config_get";
 import { handleBack } from "./back_key";
@@ -41,7 +42,6 @@ function hideKeyboard(target: EventTarget | null): void {
 
 function MyApp() {
   const appCtx = useViewContext();
-  const columnRef = useRef<HTMLDivElement | null>(null);
   const rootRef = useRef<NavigatorController | null>(null);
   const initialRoute = useRef(_getInitStrig()).current;
   const listenerRef = useRef<PushListener | null>(null);
@@ -65,19 +65,8 @@ function MyApp() {
     void S.i.http.getHttp(new ConfigGetAction(new ReqConfigGet(), appCtx));
   }, [appCtx]);
 
-  useEffect(() => {
-    const el = columnRef.current;
-    if (!el) return;
-    const measure = () => setScreenSize(el.clientWidth, el.clientHeight);
-    measure();
-    const ro = typeof ResizeObserver !== "undefined" ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    window.addEventListener("resize", measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener("resize", measure);
-    };
-  }, []);
+  // Measured before the first paint, so no screen is drawn at a guessed size.
+  useLayoutEffect(() => startScreenMetrics(window), []);
 
   useEffect(() => {
     const off = S.i.platform.system.onBack(() => {
@@ -86,11 +75,7 @@ function MyApp() {
     return off;
   }, []);
 
-  useSyncExternalStore(
-    onScreenSize,
-    () => columnRef.current?.clientWidth ?? 0,
-    () => 0,
-  );
+  const screen = useScreenSize();
   const root = rootRef.current;
   useSyncExternalStore(
     root?.subscribe ?? noSubscribe,
@@ -99,7 +84,11 @@ function MyApp() {
   );
 
   return (
-    <div className="lm-app-column" ref={columnRef} onPointerDown={(ev) => hideKeyboard(ev.target)}>
+    <div
+      className="lm-app-column"
+      style={screen.column ? { width: screen.width } : undefined}
+      onPointerDown={(ev) => hideKeyboard(ev.target)}
+    >
       <NavigatorView
         routes={staticRoutes}
         initialRoute={initialRoute}

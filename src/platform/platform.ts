@@ -161,9 +161,14 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
+  /**
+   * Lets the user choose pictures from the gallery, or take one with the camera when `camera`
+   * is set; `types` are the picture types offered. Crop and compress are the app's own work.
+   */
   pick(options: {
     camera: boolean;
     maxCount: number;
+    types?: readonly string[];
     crop?: { width: number; height: number };
     compress?: boolean;
   }): Promise<PickedImage[]>;

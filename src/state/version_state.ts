@@ -3,7 +3,7 @@ import { S } from "../core/singleton/s";
 import { StateBase } from "../core/state/state_base";
 import type { ViewContext } from "../core/state/view_context";
 import type { VersionInfo } from "../network/records/version_info";
-import { UpgraderTipsView } from "../view/index/upgrader_tips_view";
+import { UpgraderTipsView, upgraderTitle } from "../view/index/upgrader_tips_view";
 import { namedPorts, ReceivePort } from "./named_ports";
 
 /** The update package's file name in the app's private storage. */
@@ -121,7 +121,18 @@ export class VersionState extends StateBase {
           close: () => close(),
         }),
       ctx,
+      { label: upgraderTitle },
     );
+  }
+
+  /** Whether this platform can download and install an update at all. */
+  async canInstallUpdate(): Promise<boolean> {
+    try {
+      return await this._canInstall();
+    } catch (e) {
+      S.i.log.error("update support unknown", e);
+      return false;
+    }
   }
 
   private async _canInstall(): Promise<boolean> {

@@ -63,7 +63,7 @@ export function OneButtonBody({ message, onConfirm }: { message: string; onConfi
       </div>
       <div style={row}>
         <span style={gap} />
-        <button type="button" style={buttonStyle(blue)} onClick={onConfirm}>
+        <button type="button" className="lm-hit" style={buttonStyle(blue)} onClick={onConfirm}>
           确认
         </button>
         <span style={gap} />
@@ -86,11 +86,11 @@ export function TwoButtonBody(props: {
       </div>
       <div style={row}>
         <span style={gap} />
-        <button type="button" style={buttonStyle(blue)} onClick={props.onConfirm}>
+        <button type="button" className="lm-hit" style={buttonStyle(blue)} onClick={props.onConfirm}>
           {props.confirmStr}
         </button>
         <span style={gap} />
-        <button type="button" style={buttonStyle(grey)} onClick={props.onCancel}>
+        <button type="button" className="lm-hit" style={buttonStyle(grey)} onClick={props.onCancel}>
           {props.cancelStr}
         </button>
         <span style={gap} />

@@ -12,6 +12,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back key (and Escape) leaves the dialog open: for a question the app cannot go on without. */
   refuseBack?: boolean;
+  /** The dialog's name for screen readers (its title or question). */
+  label?: string;
 }
 
 /** One registered dialog. */
@@ -26,6 +28,8 @@ export class DialogInfo {
   /** Root pages below the dialog when it opened; pages pushed later lie above it. */
   depth = 0;
   barrierDismissible = false;
+  /** The name screen readers give the dialog; the dialog host has a general one when absent. */
+  label: string | null = null;
   /** The context the dialog's own views receive; made once. */
   ownContext: ViewContext | null = null;
   readonly route: RouteEntry;
@@ -145,6 +149,7 @@ export class DialogManager extends ManagerBase {
     if (message == null || ctx == null) return;
     this.closeAllDiaLog();
     const info = this._getInfo(ctx);
+    info.label = message;
     const close = () => this.closeDialog(info.number);
     info.onBack = close;
     info.view = createElement(OneButtonBody, { message, onConfirm: close });
@@ -162,6 +167,7 @@ export class DialogManager extends ManagerBase {
     if (message == null || ctx == null) return;
     this.closeAllDiaLog();
     const info = this._getInfo(ctx);
+    info.label = message;
     const confirm = () => {
       this.closeDialog(info.number);
       onConfirm?.();
@@ -194,6 +200,7 @@ export class DialogManager extends ManagerBase {
     this.closeAllDiaLog();
     const info = this._getInfo(ctx ?? null);
     info.barrierDismissible = options?.barrierDismissible ?? false;
+    info.label = options?.label ?? null;
     const promise = new Promise<T | undefined>((resolve) => {
       info.resolve = (r) => resolve(r as T | undefined);
     });

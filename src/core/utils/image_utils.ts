@@ -17,10 +17,13 @@ export function setFileSrcResolver(resolver: (path: string) => string): void {
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the system reaches these members through this name
 export class ImageUtils {
-  /** Design-unit size scaled by the smaller factor, fit contain. */
-  static getAssetImage(name: string, width: number, height: number, color?: string): ReactElement {
+  /**
+   * Design-unit size scaled by the smaller factor, fit contain. Decorative unless `label` names
+   * what the picture says (a screen reader never meets the asset's file name).
+   */
+  static getAssetImage(name: string, width: number, height: number, color?: string, label?: string): ReactElement {
     const r = minRatio();
-    return ImageUtils.getAssetImageNotFit(name, width * r, height * r, color, "contain");
+    return ImageUtils.getAssetImageNotFit(name, width * r, height * r, color, "contain", label);
   }
 
   /** Exactly the given device size; a colour tints the picture through its alpha. */
@@ -30,6 +33,7 @@ export class ImageUtils {
     height: number,
     color: string | undefined,
     fit: ImageFit,
+    label?: string,
   ): ReactElement {
     const src = assetImagePath(name);
     if (color) {
@@ -47,11 +51,12 @@ export class ImageUtils {
         WebkitMaskRepeat: "no-repeat",
         WebkitMaskPosition: "center",
       };
-      return createElement("span", { role: "img", "aria-label": name, "data-asset": name, style });
+      const named = label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
+      return createElement("span", { ...named, "data-asset": name, style });
     }
     return createElement("img", {
       src,
-      alt: name,
+      alt: label ?? "",
       "data-asset": name,
       draggable: false,
       style: { width, height, objectFit: fit, display: "block" },

@@ -4,13 +4,13 @@ import type { ImagePicker, PickedImage } from "../platform";
 export class WebImagePicker implements ImagePicker {
   constructor(private readonly register: (blob: Blob) => string) {}
 
-  pick(options: { camera: boolean; maxCount: number }): Promise<PickedImage[]> {
+  pick(options: { camera: boolean; maxCount: number; types?: readonly string[] }): Promise<PickedImage[]> {
     return new Promise((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
-      input.accept = "image/*";
+      // No capture attribute: a phone browser then offers the gallery and the camera both.
+      input.accept = options.types?.length ? options.types.join(",") : "image/jpeg,image/png,image/webp";
       input.multiple = options.maxCount > 1;
-      if (options.camera) input.setAttribute("capture", "environment");
       input.style.display = "none";
       input.onchange = () => {
         const files = [...(input.files ?? [])].slice(0, Math.max(1, options.maxCount));

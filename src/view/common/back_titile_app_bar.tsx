@@ -8,6 +8,9 @@ import { Tap } from "./tap";
 
 export const appBarHeight = 132;
 
+/** The top safe area of the screen (a notch, the status bar of a full-screen web view). */
+export const safeTop = "env(safe-area-inset-top, 0px)";
+
 export interface BackTitileAppBarProps {
   title: string;
   onBack?: (() => void) | null;
@@ -31,7 +34,10 @@ export function BackTitileAppBar({ title, onBack }: BackTitileAppBarProps) {
         flex: "none",
         width: duSetWidth(750),
         maxWidth: "100%",
-        height: duSetHeight(appBarHeight),
+        // Under a notch or status bar the bar grows by the safe area and keeps its content below it.
+        boxSizing: "border-box",
+        height: `calc(${duSetHeight(appBarHeight)}px + ${safeTop})`,
+        paddingTop: safeTop,
         backgroundColor: "#ffffff",
         boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
         display: "flex",
@@ -42,14 +48,13 @@ export function BackTitileAppBar({ title, onBack }: BackTitileAppBarProps) {
     >
       <Tap
         tabIndex={0}
-        aria-label="back"
         data-testid="app-bar-back"
         className="lm-ink"
         onClick={back}
         style={{
           position: "absolute",
           left: 0,
-          top: 0,
+          top: safeTop,
           bottom: 0,
           width: duSetWidth(180),
           display: "flex",

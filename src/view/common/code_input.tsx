@@ -1,4 +1,5 @@
 import { type CSSProperties, useRef, useState } from "react";
+import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen";
 import { KitColors } from "./kit_style";
 
@@ -98,7 +99,7 @@ export function CodeInput({ count = 6, itemWidth, onChanged, itemDecoration }: C
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        aria-label="code"
+        aria-label={localization("login_input_code")}
         onInput={(e) => onInput(e.currentTarget)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

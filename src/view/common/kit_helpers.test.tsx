@@ -1,8 +1,10 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import "./kit_test_support";
+import { ImageUtils } from "../../core/utils/image_utils";
 import { DottedLine, dashCount } from "./dotted_line";
 import { PageController, pageIndex } from "./page_controller";
+import { LMPageView } from "./page_views";
 import { regionByCode, regionText } from "./region_data";
 import { clampDate, dateText, localDate } from "./time_picker";
 
@@ -67,5 +69,44 @@ describe("date helpers", () => {
     [localDate(2000, 2, 2), localDate(2000, 2, 2)],
   ])("clamps %s to %s", (d, out) => {
     expect(clampDate(d, localDate(1910, 1, 1), localDate(2024, 6, 1)).getTime()).toBe(out.getTime());
+  });
+});
+
+describe("asset pictures for screen readers", () => {
+  it.each([
+    ["a plain picture", undefined, undefined, { alt: "" }],
+    ["a tinted picture", "#ffffff", undefined, { "aria-hidden": "true" }],
+    ["a labelled picture", undefined, "客服电话", { alt: "客服电话" }],
+    ["a labelled tinted picture", "#ffffff", "设置", { role: "img", "aria-label": "设置" }],
+  ])("%s", (_name, color, label, attrs) => {
+    const { container } = render(ImageUtils.getAssetImage("WD_icon_set", 50, 44, color, label));
+    const el = container.firstElementChild as HTMLElement;
+    for (const [k, v] of Object.entries(attrs)) expect(el.getAttribute(k)).toBe(v);
+    // the file name is never what is read out
+    expect(el.getAttribute("alt") ?? el.getAttribute("aria-label") ?? "").not.toContain("WD_icon_set");
+  });
+});
+
+describe("LMPageView", () => {
+  it("keeps the pages out of sight out of the accessibility tree and away from the keyboard", () => {
+    const c = new PageController(1);
+    render(
+      <LMPageView controller={c}>
+        {[
+          <button key="a" type="button">
+            甲
+          </button>,
+          <button key="b" type="button">
+            乙
+          </button>,
+        ]}
+      </LMPageView>,
+    );
+    expect(screen.getByRole("button", { name: "乙" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "甲" })).toBeNull();
+    expect(screen.getByText("甲").closest("[inert]")).not.toBeNull();
+    act(() => c.setPage(0));
+    expect(screen.getByRole("button", { name: "甲" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "乙" })).toBeNull();
   });
 });

@@ -81,3 +81,12 @@ export function testContext(states: readonly StateType[] = [], args: unknown = u
 export function InContext({ ctx, children }: { ctx: ViewContext; children: ReactNode }) {
   return <ViewContextProvider value={ctx}>{children}</ViewContextProvider>;
 }
+
+/**
+ * Stands in for the kit's picking path in screen tests: the platform picker's paths as they
+ * are, without the cut and the compression (which image_picking.test covers).
+ */
+export async function pickThroughPlatform(options: { camera: boolean; maxCount: number }): Promise<string[]> {
+  const picked = await S.i.platform.imagePicker.pick(options);
+  return picked.slice(0, options.maxCount).map((p) => p.path);
+}

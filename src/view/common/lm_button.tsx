@@ -43,6 +43,8 @@ export interface LMButtonProps {
   /** Style of the label; white at font 32 when absent. */
   style?: CSSProperties;
   width?: number;
+  /** A press leaves the focus where it is (an inert action beside a field the user is typing in). */
+  keepFocus?: boolean;
 }
 
 export function LMButton({
@@ -54,6 +56,7 @@ export function LMButton({
   padding = 0,
   style,
   width,
+  keepFocus = false,
 }: LMButtonProps) {
   const tap = useTapLock();
   const look: CSSProperties = decoration ?? { backgroundImage: standardGradient, borderRadius: 2 };
@@ -64,6 +67,7 @@ export function LMButton({
       className="lm-ink"
       data-testid="lm-button"
       onClick={() => tap(onClick)}
+      onMouseDown={keepFocus ? (e) => e.preventDefault() : undefined}
       style={{
         boxSizing: "border-box",
         ...alignmentStyle(alignment),
@@ -85,12 +89,16 @@ export interface LMIconButtonProps {
   text: ReactNode;
   /** Gap between icon and label, design units scaled as a height. */
   spacing: number;
+  /** As a tab of a tab bar: whether it is the shown one (role tab with its selected state). */
+  tabSelected?: boolean;
 }
 
 /** An icon over its label; every tap counts. */
-export function LMIconButton({ onClick, icon, text, spacing }: LMIconButtonProps) {
+export function LMIconButton({ onClick, icon, text, spacing, tabSelected }: LMIconButtonProps) {
+  const tab = tabSelected == null ? {} : { role: "tab", "aria-selected": tabSelected };
   return (
     <Tap
+      {...tab}
       tabIndex={0}
       className="lm-ink"
       onClick={() => onClick()}

@@ -1,8 +1,9 @@
 import { SpinLoading } from "antd-mobile";
-import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { LocaldataType } from "../../core/manager/localdata_manager";
 import { S } from "../../core/singleton/s";
 import { type ImageFit, ImageUtils } from "../../core/utils/image_utils";
+import { localization } from "../../core/utils/localization_parsing";
 import { argb } from "../../core/values/app_colors";
 import { type ImageCache, imageCacheOf } from "../../platform/cache/image_cache";
 import { networkImageUrl } from "./image_src";
@@ -151,10 +152,25 @@ export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap 
       }
     : undefined;
 
+  // A tappable picture is a button: it opens the picture, or loads it while the saver holds it back.
+  const asButton = tap
+    ? {
+        role: "button",
+        tabIndex: 0,
+        "aria-label": localization(load ? "photo_preview" : "image_load"),
+        className: "lm-hit",
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            tap();
+          }
+        },
+      }
+    : {};
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: pictures open by touch
-    // biome-ignore lint/a11y/noStaticElementInteractions: pictures open by touch
-    <div ref={boxRef} data-testid="network-image" data-load={load} style={box} onClick={tap}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a button when it has a tap, a plain picture otherwise
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keys come with the button role, when there is a tap
+    <div ref={boxRef} data-testid="network-image" data-load={load} style={box} onClick={tap} {...asButton}>
       {load ? (
         <>
           {shown.src != null && (
@@ -186,7 +202,14 @@ export function LMCachedNetworkImage({ src, width, height, fit = "cover", onTap 
             </div>
           )}
           {view === "error" && (
-            <svg data-testid="image-error" width={28} height={28} viewBox="0 0 24 24" aria-label="error">
+            <svg
+              data-testid="image-error"
+              width={28}
+              height={28}
+              viewBox="0 0 24 24"
+              role="img"
+              aria-label={localization("image_failed")}
+            >
               <circle cx="12" cy="12" r="10" fill="none" stroke="#99ACB8" strokeWidth="2" />
               <path d="M8 8 L16 16 M16 8 L8 16" stroke="#99ACB8" strokeWidth="2" strokeLinecap="round" />
             </svg>

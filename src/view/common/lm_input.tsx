@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { ImageUtils } from "../../core/utils/image_utils";
+import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen";
 import { type Alignment, alignmentStyle, KitColors, type Padding, paddingStyle } from "./kit_style";
 import {
@@ -109,6 +110,7 @@ export function LMInput({
   const multiline = line > 1 || keyboardType === "multiline";
   const fontSize = duSetFontSize(30);
   const lineHeight = fontSize * 1.4;
+  const hitPad = Math.max(0, (44 - lineHeight) / 2);
 
   // Text set by the screen (or cleared) reaches the field.
   useEffect(
@@ -121,6 +123,20 @@ export function LMInput({
       }),
     [controller],
   );
+
+  // An edit starts from where the user put the caret, not from where the last edit left it: the
+  // formatter is handed the field's real text and selection just before the change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field is a new element when it changes between one and many lines
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const before = (e: Event) => {
+      if (composing.current || (e as InputEvent).isComposing) return;
+      last.current = editValueOf(el);
+    };
+    el.addEventListener("beforeinput", before);
+    return () => el.removeEventListener("beforeinput", before);
+  }, [multiline]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -137,9 +153,10 @@ export function LMInput({
 
   const commit = (el: Field) => {
     const old = last.current;
-    const out = applyEdit(old, editValueOf(el), inputFormatters ?? [], maxLength);
-    if (out.text !== el.value) {
-      el.value = out.text;
+    const now = editValueOf(el);
+    const out = applyEdit(old, now, inputFormatters ?? [], maxLength);
+    if (out.text !== now.text) el.value = out.text;
+    if (out.text !== now.text || out.baseOffset !== now.baseOffset || out.extentOffset !== now.extentOffset) {
       try {
         el.setSelectionRange(out.baseOffset, out.extentOffset);
       } catch {
@@ -190,7 +207,8 @@ export function LMInput({
     spellCheck: false,
     inputMode: inputModes[keyboardType],
     onInput,
-    onCompositionStart: () => {
+    onCompositionStart: (e: ReactCompositionEvent<Field>) => {
+      last.current = editValueOf(e.currentTarget);
       composing.current = true;
     },
     onCompositionEnd: (e: ReactCompositionEvent<Field>) => {
@@ -210,6 +228,8 @@ export function LMInput({
       style={{
         boxSizing: "border-box",
         width: duSetWidth(width),
+        // Never wider than the block it stands in, as a field inside a padded block.
+        maxWidth: "100%",
         height: duSetHeight(height),
         ...alignmentStyle(alignment),
         ...decoration,
@@ -238,7 +258,8 @@ export function LMInput({
             }}
             rows={minLine}
             defaultValue={controller.text}
-            style={{ ...fieldStyle, overflowY: "auto", height: lineHeight * minLine }}
+            // The whole box takes a tap into the area, not only its first lines.
+            style={{ ...fieldStyle, overflowY: "auto", height: lineHeight * minLine, minHeight: "100%" }}
           />
         ) : (
           <input
@@ -246,6 +267,8 @@ export function LMInput({
             ref={(el) => {
               ref.current = el;
             }}
+            // A one-line field is taller than its text, to a 44 px tap area, without moving anything.
+            style={{ ...fieldStyle, padding: `${hitPad}px 0`, margin: `${-hitPad}px 0` }}
             type={isPassworld ? "password" : "text"}
             enterKeyHint="done"
             defaultValue={controller.text}
@@ -256,7 +279,7 @@ export function LMInput({
         )}
         {showClear && (
           <Tap
-            aria-label="clear"
+            aria-label={localization("input_clear")}
             data-testid="lm-input-clear"
             // Pressing must not take the focus away, or the button would vanish before the click.
             onPointerDown={(e) => e.preventDefault()}

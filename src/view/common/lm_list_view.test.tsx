@@ -3,15 +3,32 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServices, InContext, testContext } from "./kit_test_support";
 import { footerState, footerTexts, LMListView, LMRefreshController } from "./lm_list_view";
 
-// jsdom has no IntersectionObserver: the test drives the footer's visibility itself.
+// jsdom has no IntersectionObserver: the test drives the footer's visibility itself. As the real
+// one does, a newly observed footer is reported where it is (`inView`).
 let visible: ((on: boolean) => void) | null = null;
+let inView = false;
 class FakeIO {
   constructor(private readonly cb: (e: { isIntersecting: boolean }[]) => void) {
     visible = (on) => this.cb([{ isIntersecting: on }]);
   }
-  observe() {}
+  observe() {
+    if (inView) this.cb([{ isIntersecting: true }]);
+  }
+  unobserve() {}
   disconnect() {}
 }
+
+const pullProps: { threshold?: number; headHeight?: number }[] = [];
+vi.mock("antd-mobile", async (importOriginal) => {
+  const real = await importOriginal<typeof import("antd-mobile")>();
+  return {
+    ...real,
+    PullToRefresh: (p: Parameters<typeof real.PullToRefresh>[0]) => {
+      pullProps.push({ threshold: p.threshold, headHeight: p.headHeight });
+      return real.PullToRefresh(p);
+    },
+  };
+});
 
 const item = (_: unknown, i: number) => <div key={i}>item {i}</div>;
 const sep = () => <hr />;
@@ -58,6 +75,7 @@ describe("footerState", () => {
 describe("LMListView", () => {
   beforeEach(() => {
     fakeServices();
+    inView = false;
     vi.stubGlobal("IntersectionObserver", FakeIO);
   });
   afterEach(() => {
@@ -131,6 +149,40 @@ describe("LMListView", () => {
     expect(onRefresh).not.toHaveBeenCalled();
     await act(async () => controller.requestRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads again while a short page leaves the footer in view, until there is no more", async () => {
+    inView = true;
+    const pending: (() => void)[] = [];
+    const onBottomUpdate = vi.fn(() => new Promise<void>((r) => pending.push(r)));
+    const { footer, rerenderWith } = renderList({ itemCount: 3, onBottomUpdate });
+    expect(onBottomUpdate).toHaveBeenCalledTimes(1);
+    rerenderWith({ itemCount: 6, onBottomUpdate });
+    await act(async () => pending.shift()?.());
+    expect(onBottomUpdate).toHaveBeenCalledTimes(2);
+    rerenderWith({ itemCount: 9, isBottom: true, onBottomUpdate });
+    await act(async () => pending.shift()?.());
+    expect(onBottomUpdate).toHaveBeenCalledTimes(2);
+    expect(footer().dataset.state).toBe("noMore");
+  });
+
+  it("a load that brought nothing is not repeated on its own while the footer stays in view", async () => {
+    inView = true;
+    const onBottomUpdate = vi.fn(async () => {});
+    const { footer } = renderList({ itemCount: 2, onBottomUpdate });
+    await act(async () => {});
+    expect(onBottomUpdate).toHaveBeenCalledTimes(1);
+    expect(footer().dataset.state).toBe("idle");
+    // the user can still ask again
+    fireEvent.click(footer());
+    expect(onBottomUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it("pulls with the app's refresh defaults: 80 to trigger, at most 100 of over-scroll", () => {
+    pullProps.length = 0;
+    renderList({});
+    expect(pullProps.at(-1)).toEqual({ threshold: 80, headHeight: 60 });
+    expect(screen.getByTestId("lm-list").style.getPropertyValue("--lm-overscroll-top")).toBe("100px");
   });
 
   it("jumps to the end 500 ms after a build", () => {

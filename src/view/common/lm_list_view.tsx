@@ -1,11 +1,13 @@
 import { PullToRefresh, SpinLoading } from "antd-mobile";
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useViewContext } from "../../core/state/hooks";
 import type { ViewContext } from "../../core/state/view_context";
 import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen";
+import { refreshDefaults } from "../../core/values/refresh_defaults";
 import { logError } from "./kit_services";
 import { KitColors } from "./kit_style";
+import "./kit.css";
 
 /** What the footer shows. */
 export type LoadState = "idle" | "canLoad" | "loading" | "failed" | "noMore";
@@ -124,8 +126,11 @@ export function LMListView({
   const refreshing = useRef<Promise<void> | null>(null);
   const mounted = useRef(true);
   const initialDone = useRef(false);
-  const latest = useRef({ isBottom, onBottomUpdate, onRefresh, ctx });
-  latest.current = { isBottom, onBottomUpdate, onRefresh, ctx };
+  const observer = useRef<IntersectionObserver | null>(null);
+  /** The item count when the last load started: a load that added nothing is not repeated on its own. */
+  const countAtLoad = useRef(-1);
+  const latest = useRef({ isBottom, onBottomUpdate, onRefresh, ctx, itemCount });
+  latest.current = { isBottom, onBottomUpdate, onRefresh, ctx, itemCount };
 
   const refresh = async (): Promise<void> => {
     if (refreshing.current) return refreshing.current;
@@ -153,6 +158,7 @@ export function LMListView({
   const loadMore = () => {
     const { isBottom: bottom, onBottomUpdate: handler, ctx: c } = latest.current;
     if (!handler || bottom || inFlight.current || refreshing.current) return;
+    countAtLoad.current = latest.current.itemCount;
     setLoad("loading");
     const run = (async () => {
       let failed = false;
@@ -205,8 +211,22 @@ export function LMListView({
       { root, rootMargin: "0px 0px 40px 0px" },
     );
     io.observe(el);
-    return () => io.disconnect();
+    observer.current = io;
+    return () => {
+      io.disconnect();
+      observer.current = null;
+    };
   }, []);
+
+  // A page has landed and more exist: a footer still in view (a short page) loads the next one.
+  // Observing the footer afresh makes the observer report where it is now.
+  useEffect(() => {
+    const el = footerRef.current;
+    const io = observer.current;
+    if (!el || !io || load !== "idle" || isBottom || itemCount === countAtLoad.current) return;
+    io.unobserve(el);
+    io.observe(el);
+  }, [itemCount, load, isBottom]);
 
   useLayoutEffect(() => {
     const h = scroller.current?.clientHeight ?? 0;
@@ -246,17 +266,27 @@ export function LMListView({
     <div
       ref={scroller}
       data-testid="lm-list"
+      className="lm-list"
       onScroll={(e) => {
         if (typeof IntersectionObserver !== "undefined") return;
         const el = e.currentTarget;
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 60) loadMore();
       }}
-      style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", WebkitOverflowScrolling: "touch" }}
+      style={
+        {
+          height: "100%",
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          WebkitOverflowScrolling: "touch",
+          "--lm-overscroll-top": `${refreshDefaults.maxOverScrollTop}px`,
+        } as CSSProperties
+      }
     >
       <PullToRefresh
         disabled={!enablePullDown}
         completeDelay={600}
         headHeight={60}
+        threshold={refreshDefaults.triggerDistance}
         onRefresh={async () => {
           await refresh();
         }}

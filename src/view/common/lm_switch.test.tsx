@@ -77,7 +77,8 @@ describe("LMSwitch", () => {
     const thumb = screen.getByTestId("lm-switch-thumb");
     fireEvent.pointerDown(sw, { pointerId: 1, clientX: 10 });
     fireEvent.pointerUp(sw, { pointerId: 1, clientX: 10 });
-    expect(sw).toHaveAttribute("aria-pressed", "true");
+    expect(sw).toHaveAttribute("aria-checked", "true");
+    expect(sw).toHaveAttribute("role", "switch");
     expect(sw.style.backgroundColor).toBe("rgb(67, 158, 196)");
     expect(Number.parseFloat(thumb.style.left)).toBeCloseTo(1.7778 + 31.5377, 3);
     rerender(<LMSwitch width={64} height={32} open={true} openColor="rgb(67, 158, 196)" onChanged={() => {}} />);

@@ -68,10 +68,21 @@ export interface LMSwitchProps {
   width: number;
   color?: string;
   offset?: number;
+  /** What the switch turns on and off, for screen readers (the row's title). */
+  label?: string;
 }
 
 /** The on/off switch; sizes are device units. */
-export function LMSwitch({ height, onChanged, open, openColor, width, color = "#cccccc", offset }: LMSwitchProps) {
+export function LMSwitch({
+  height,
+  onChanged,
+  open,
+  openColor,
+  width,
+  color = "#cccccc",
+  offset,
+  label,
+}: LMSwitchProps) {
   const g = switchGeometry(width, height, offset);
   const [model, setModel] = useState<SwitchModel>({ value: open, p: open ? g.travel : 0, dragging: false });
   const modelRef = useRef(model);
@@ -103,7 +114,9 @@ export function LMSwitch({ height, onChanged, open, openColor, width, color = "#
   const thumbWidth = model.dragging ? g.thumb + dragAllowance : g.thumb;
   return (
     <Tap
-      aria-pressed={model.value}
+      role="switch"
+      aria-checked={model.value}
+      aria-label={label}
       data-testid="lm-switch"
       style={track}
       onClick={(e) => {

@@ -14,6 +14,7 @@ import { duSetFontSize, duSetHeight } from "../../core/utils/screen";
 import { KitColors, standardGradient } from "./kit_style";
 import { type PageController, pageIndex } from "./page_controller";
 import "./kit.css";
+import { Tap } from "./tap";
 
 export interface LMPageViewProps {
   controller: PageController;
@@ -24,9 +25,17 @@ export interface LMPageViewProps {
   style?: CSSProperties;
 }
 
-/** A horizontal page view bound to a controller; every page stays mounted. */
+/**
+ * A horizontal page view bound to a controller; every page stays mounted, and the pages out of
+ * sight are out of reach of screen readers and the keyboard.
+ */
 export function LMPageView({ controller, children, onPageChanged, fill = true, style }: LMPageViewProps) {
   const ref = useRef<SwiperRef | null>(null);
+  const [current, setCurrent] = useState(pageIndex(controller.page));
+  useEffect(() => {
+    setCurrent(pageIndex(controller.page));
+    return controller.addListener(() => setCurrent(pageIndex(controller.page)));
+  }, [controller]);
   const attach = useCallback(
     (r: SwiperRef | null) => {
       ref.current = r;
@@ -51,7 +60,14 @@ export function LMPageView({ controller, children, onPageChanged, fill = true, s
       {children.map((child, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed positions
         <Swiper.Item key={i} style={fill ? { height: "100%" } : { alignSelf: "flex-start" }}>
-          {child}
+          <div
+            data-page-current={i === current}
+            aria-hidden={i === current ? undefined : true}
+            inert={i !== current}
+            style={fill ? { height: "100%" } : undefined}
+          >
+            {child}
+          </div>
         </Swiper.Item>
       ))}
     </Swiper>
@@ -165,13 +181,13 @@ export function PageViewTop({ controller, bottonLineWidth, padding, titleList, w
   const [current, setCurrent] = useState(pageIndex(controller.initialPage));
   useEffect(() => controller.addListener(() => setCurrent(pageIndex(controller.page))), [controller]);
   return (
-    <div style={{ display: "flex", alignItems: "flex-start" }}>
+    <div role="tablist" style={{ display: "flex", alignItems: "flex-start" }}>
       <div style={{ flex: 1 }} />
       {titleList.map((title, i) => (
         <div key={title} style={{ display: "flex" }}>
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: titles are also reachable by swiping */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: titles are also reachable by swiping */}
-          <div
+          <Tap
+            role="tab"
+            aria-selected={i === current}
             className="lm-ink"
             data-testid="page-title"
             data-current={i === current}
@@ -190,7 +206,7 @@ export function PageViewTop({ controller, bottonLineWidth, padding, titleList, w
                 borderRadius: 2,
               }}
             />
-          </div>
+          </Tap>
           {i < titleList.length - 1 && <div style={{ width: padding }} />}
         </div>
       ))}

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { type Alignment, hideKeyboard } from "./kit_style";
 import { type RegionResult, regionByCode, regionOptions, regionText } from "./region_data";
 import { ChoiceRow } from "./single_choice_page";
+import { useBackLayer } from "./use_back_layer";
 
 export interface PositionPickerProps {
   /** Design units. */
@@ -25,6 +26,7 @@ export function PositionPicker({
 }: PositionPickerProps) {
   const [result, setResult] = useState<RegionResult | null>(() => regionByCode(areaCode));
   const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   return (
     <>
       <ChoiceRow

@@ -225,10 +225,9 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
           {items.map((g, gi) => {
             const on = gi === group;
             return (
-              // biome-ignore lint/a11y/useKeyWithClickEvents: a drop-down cell; the panel closes by pointer
-              // biome-ignore lint/a11y/noStaticElementInteractions: a drop-down cell; the panel closes by pointer
-              <div
+              <Tap
                 key={g.title}
+                aria-pressed={on}
                 data-testid="select-group"
                 data-chosen={on}
                 onClick={() => {
@@ -252,7 +251,7 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
                 ) : (
                   <span style={{ color: KitColors.dark, paddingLeft: duSetWidth(32) }}>{g.title}</span>
                 )}
-              </div>
+              </Tap>
             );
           })}
         </div>
@@ -260,10 +259,9 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
           {groupItems.map((text, ii) => {
             const on = ii === item;
             return (
-              // biome-ignore lint/a11y/useKeyWithClickEvents: a drop-down cell; the panel closes by pointer
-              // biome-ignore lint/a11y/noStaticElementInteractions: a drop-down cell; the panel closes by pointer
-              <div
+              <Tap
                 key={text}
+                aria-pressed={on}
                 data-testid="select-item"
                 data-chosen={on}
                 onClick={() => {
@@ -285,7 +283,7 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
                 }}
               >
                 {text}
-              </div>
+              </Tap>
             );
           })}
         </div>

@@ -5,6 +5,7 @@ import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen"
 import { type Alignment, alignmentStyle, hideKeyboard, KitColors } from "./kit_style";
 import "./kit.css";
 import { Tap } from "./tap";
+import { useBackLayer } from "./use_back_layer";
 
 /**
  * The position a choice row starts at: the given one, else none while there is a hint. With
@@ -103,6 +104,8 @@ export function SingleChoicePage({
 }: SingleChoicePageProps) {
   const [chosen, setChosen] = useState(() => initialChoice(initIndex, hint));
   const [open, setOpen] = useState(false);
+  // The back key closes the sheet with the choice unmade, not the screen below it.
+  useBackLayer(open, () => setOpen(false));
   const text = chosen === -1 ? (hint ?? "") : (choiceList[chosen] ?? "");
   return (
     <>

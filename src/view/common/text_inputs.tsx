@@ -119,6 +119,7 @@ export function TopTitleTextInput({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
     <div
+      data-testid="top-title-input"
       style={{
         boxSizing: "border-box",
         width: duSetWidth(750),

@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { localization } from "../../core/utils/localization_parsing";
 import { type Alignment, hideKeyboard } from "./kit_style";
 import { ChoiceRow } from "./single_choice_page";
+import { useBackLayer } from "./use_back_layer";
 
 /** The earliest date that can be picked, local time. */
 export const earliestDate = (): Date => new Date(1910, 0, 1);
@@ -49,6 +50,7 @@ export function TimePicker({
   const [shown, setShown] = useState<Date | null>(() => initTime ?? null);
   const max = useRef<Date>(maxTime ?? new Date());
   const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   const [start, setStart] = useState<Date>(() => new Date());
   const min = earliestDate();
   return (

@@ -1,5 +1,6 @@
 import { useStateOf } from "../../core/state/hooks";
 import { ImageUtils } from "../../core/utils/image_utils";
+import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../core/utils/screen";
 import { argb } from "../../core/values/app_colors";
 import { ImageMapState } from "../../state/image_map_state";
@@ -10,6 +11,7 @@ import { KitColors } from "./kit_style";
 import { LMButton } from "./lm_button";
 import { showPhotoPreview } from "./photo_preview";
 import "./kit.css";
+import { Tap } from "./tap";
 
 export interface UpLoadImageProps {
   title: string;
@@ -35,10 +37,9 @@ export function UpLoadImage({ title, keyName, imageFile }: UpLoadImageProps) {
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button below does the same */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the button below does the same */}
-      <div
+      <Tap
         data-testid="upload-slot"
+        aria-label={path ? localization("photo_preview") : title}
         className="lm-ink"
         onClick={() => {
           if (path) void showPhotoPreview(0, false, [path]);
@@ -63,7 +64,7 @@ export function UpLoadImage({ title, keyName, imageFile }: UpLoadImageProps) {
         ) : (
           ImageUtils.getAssetImage(imageFile, 520, 320)
         )}
-      </div>
+      </Tap>
       <div style={{ height: duSetHeight(32) }} />
       <LMButton
         text={title}

@@ -5,6 +5,12 @@ import { fakeServices, InContext, testContext } from "./kit_test_support";
 import { UpLoadImage } from "./up_load_image";
 import { addPicked, UploadImageList } from "./upload_image_list";
 
+// The screens' own picking path is tested in image_picking.test; here the picker's paths stand in.
+vi.mock("./image_picking", async (original) => ({
+  ...(await original<typeof import("./image_picking")>()),
+  pickImages: (await import("./kit_test_support")).pickThroughPlatform,
+}));
+
 describe("addPicked", () => {
   it.each([
     [[], ["a"], ["a"]],

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { ImageUtils } from "../../core/utils/image_utils";
+import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../core/utils/screen";
 import { argb } from "../../core/values/app_colors";
 import { pickImages } from "./image_picking";
@@ -79,20 +80,20 @@ export function UploadImageList({ onChanged, title, max }: UploadImageListProps)
             data-testid="upload-tile"
             style={{ position: "relative", width: tile, height: tile }}
           >
-            {/* biome-ignore lint/a11y/useKeyWithClickEvents: a picture tile opens the preview by touch */}
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: a picture tile opens the preview by touch */}
-            <div
+            <Tap
+              aria-label={localization("photo_preview")}
               onClick={() => void showPhotoPreview(i, false, ref.current)}
               style={{ position: "absolute", left: 0, bottom: 0, width: inner, height: inner, cursor: "pointer" }}
             >
               {ImageUtils.getFileImage(path, 202, 202)}
-            </div>
+            </Tap>
             <Tap
               tabIndex={0}
-              aria-label="delete"
+              aria-label={localization("image_delete")}
               data-testid="upload-delete"
               onClick={() => remove(i)}
-              style={{ position: "absolute", right: 0, top: 0, cursor: "pointer" }}
+              // Above the next tile's picture, which its tap area reaches into.
+              style={{ position: "absolute", right: 0, top: 0, zIndex: 1, cursor: "pointer" }}
             >
               {ImageUtils.getAssetImage("TAG_btn_delete", 32, 32)}
             </Tap>
@@ -101,7 +102,7 @@ export function UploadImageList({ onChanged, title, max }: UploadImageListProps)
         {list.length < imageListLimit && (
           <Tap
             tabIndex={0}
-            aria-label="add"
+            aria-label={localization("image_add")}
             data-testid="upload-add"
             onClick={() => void add()}
             style={{ position: "relative", width: tile, height: tile, cursor: "pointer" }}

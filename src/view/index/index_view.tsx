@@ -62,6 +62,8 @@ export function IndexView() {
     }
   };
 
+  const homeLabel = localization("home_home");
+  const myLabel = localization("我的");
   const Home = indexPages.home;
   const My = indexPages.my;
   const tab = (i: number, selected: string, unselected: string, label: string) => (
@@ -72,6 +74,7 @@ export function IndexView() {
     >
       <LMIconButton
         spacing={0}
+        tabSelected={index === i}
         onClick={() => pages.animateToPage(i)}
         icon={ImageUtils.getAssetImage(index === i ? selected : unselected, 48, 48)}
         text={<span style={{ color: KitColors.dark, fontSize: duSetFontSize(20), whiteSpace: "nowrap" }}>{label}</span>}
@@ -97,10 +100,10 @@ export function IndexView() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <LMPageView controller={pages} onPageChanged={setIndex}>
           {[
-            <div key="home" style={{ height: "100%", overflowY: "auto" }}>
+            <div key="home" role="tabpanel" aria-label={homeLabel} style={{ height: "100%", overflowY: "auto" }}>
               <Home />
             </div>,
-            <div key="my" style={{ height: "100%", overflowY: "auto" }}>
+            <div key="my" role="tabpanel" aria-label={myLabel} style={{ height: "100%", overflowY: "auto" }}>
               <My />
             </div>,
           ]}
@@ -118,11 +121,13 @@ export function IndexView() {
           boxShadow: "0 -1px 2px rgba(1, 36, 59, 0.06)",
         }}
       >
-        <div style={{ width: duSetWidth(102), flex: "none" }} />
-        {tab(0, "TAB_shouye_select_1", "TAB_shouye_unselect_1", localization("home_home"))}
-        <div style={{ flex: 1 }} />
-        {tab(1, "TAB_tongzhi_select_1", "TAB_tongzhi_unselect_1", localization("我的"))}
-        <div style={{ width: duSetWidth(101), flex: "none" }} />
+        <div role="tablist" style={{ flex: 1, alignSelf: "stretch", display: "flex", alignItems: "center" }}>
+          <div style={{ width: duSetWidth(102), flex: "none" }} />
+          {tab(0, "TAB_shouye_select_1", "TAB_shouye_unselect_1", homeLabel)}
+          <div style={{ flex: 1 }} />
+          {tab(1, "TAB_tongzhi_select_1", "TAB_tongzhi_unselect_1", myLabel)}
+          <div style={{ width: duSetWidth(101), flex: "none" }} />
+        </div>
         <div
           style={{
             position: "absolute",
@@ -137,7 +142,7 @@ export function IndexView() {
           }}
         >
           <Tap
-            aria-label="publish"
+            aria-label={localization("Home_Publish")}
             data-testid="publish-button"
             className="lm-ripple"
             onClick={() => void onDemandSend()}

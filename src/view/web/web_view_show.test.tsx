@@ -48,7 +48,8 @@ describe("WebViewShow", () => {
     expect(services.system.openUrl).not.toHaveBeenCalled();
   });
 
-  it("refuses a javascript address: no frame, nothing opened, logged", async () => {
+  it("refuses a javascript address: no frame, nothing opened, logged, and says the link cannot be opened", async () => {
+    services = fakeServices({ texts: { web_view_refused: "该链接无法打开" } });
     render(
       <InContext ctx={testContext([], "javascript:alert(document.cookie)")}>
         <WebViewShow />
@@ -58,6 +59,7 @@ describe("WebViewShow", () => {
     expect(screen.queryByTestId("web-frame")).toBeNull();
     expect(services.system.openUrl).not.toHaveBeenCalled();
     expect(services.log.error).toHaveBeenCalled();
+    expect(screen.getByTestId("web-refused")).toHaveTextContent("该链接无法打开");
   });
 
   it("opens the page in the system's in-app browser on a phone", async () => {
@@ -70,5 +72,6 @@ describe("WebViewShow", () => {
     await act(async () => {});
     expect(services.system.openUrl).toHaveBeenCalledWith("https://lumerix.example/terms");
     expect(screen.queryByTestId("web-frame")).toBeNull();
+    expect(screen.queryByTestId("web-refused")).toBeNull();
   });
 });

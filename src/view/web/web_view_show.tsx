@@ -1,8 +1,11 @@
 import { useEffect, useState } from "react";
 import { S } from "../../core/singleton/s";
 import { useViewContext } from "../../core/state/hooks";
+import { localization } from "../../core/utils/localization_parsing";
+import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen";
 import { BackTitileAppBar } from "../common/back_titile_app_bar";
 import { logError } from "../common/kit_services";
+import { KitColors } from "../common/kit_style";
 import { frameSandbox, safeWebAddress } from "./web_address";
 
 /** The web page screen: the address of its route argument under the standard bar. */
@@ -44,10 +47,24 @@ export function WebViewShow() {
     >
       <BackTitileAppBar title="" onBack={back} />
       <div style={{ flex: 1, minHeight: 0 }}>
+        {!address && (
+          <p
+            data-testid="web-refused"
+            style={{
+              margin: 0,
+              padding: `${duSetHeight(120)}px ${duSetWidth(32)}px 0`,
+              textAlign: "center",
+              color: KitColors.grey,
+              fontSize: duSetFontSize(30),
+            }}
+          >
+            {localization("web_view_refused")}
+          </p>
+        )}
         {address && platform === "web" && (
           <iframe
             data-testid="web-frame"
-            title="web page"
+            title={localization("web_view_frame")}
             src={address}
             sandbox={frameSandbox(address, window.location.origin)}
             referrerPolicy="no-referrer"

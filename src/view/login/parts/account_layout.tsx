@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
 
@@ -54,7 +55,7 @@ export function BusyMark({ busy, color = "#fff" }: { busy: boolean; color?: stri
   if (!busy) return null;
   return (
     <output
-      aria-label="busy"
+      aria-label={localization("submit_busy")}
       data-testid="busy"
       style={{
         position: "absolute",

@@ -15,6 +15,12 @@ import { LoginInputPhone } from "../routes/login_input_phone";
 import { LoginPassworld } from "../routes/login_passworld";
 import { type AccountHarness, renderAccount, typeInto } from "../testing/account_harness";
 
+// The screens' own picking path is tested in image_picking.test; here the picker's paths stand in.
+vi.mock("../../common/image_picking", async (original) => ({
+  ...(await original<typeof import("../../common/image_picking")>()),
+  pickImages: (await import("../../common/kit_test_support")).pickThroughPlatform,
+}));
+
 let h: AccountHarness | null = null;
 /** Requests sent (JSON posts and uploads); each stays in flight until `release`. */
 let sent: string[] = [];

@@ -33,6 +33,7 @@ export function TapArea({
   return (
     <button
       type="button"
+      className="lm-hit"
       aria-label={label}
       aria-pressed={pressed}
       data-testid={testId}

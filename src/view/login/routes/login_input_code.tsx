@@ -114,6 +114,8 @@ export function LoginInputCode() {
             height={duSetHeight(96)}
             decoration={complete ? undefined : { backgroundColor: argb(0xffcbdde8) }}
             onClick={complete ? () => void onSendCode() : null}
+            // Until the code is complete a press leaves the focus in the cells, so the next digit lands.
+            keepFocus={!complete}
           />
         </BusyButton>
         <Gap h={65} />

@@ -108,6 +108,13 @@ describe("sign-in screen", () => {
     });
   });
 
+  it("draws the customer-service telephone icon from its asset, not from a font's glyph", async () => {
+    await open("login");
+    const row = screen.getByRole("button", { name: /phone_customer_care/ }).parentElement as HTMLElement;
+    expect(row.querySelector('[data-asset="WD_icon_telephone"]')).not.toBeNull();
+    expect(row.textContent).not.toContain("☏");
+  });
+
   it("spaces never enter the password", async () => {
     await open("login");
     typeInto(passwordField("login-password"), "se cr et");
@@ -222,6 +229,16 @@ describe("code screen", () => {
         { account: "13800138000", authType: 101, code: "123456", openId: null, password: null, token: null },
       ],
     ]);
+  });
+
+  it("a press on the inert button leaves the focus in the cells; the complete code's button takes it", async () => {
+    await open("login_input_code", new IdentifyingCodeInfo("13800138000", CodeGetType.Login));
+    await enterCode("12345");
+    const button = within(screen.getByTestId("code-next")).getByRole("button");
+    // a press whose default is prevented moves no focus
+    expect(fireEvent.mouseDown(button)).toBe(false);
+    await enterCode("123456");
+    expect(fireEvent.mouseDown(button)).toBe(true);
   });
 
   it.each([CodeGetType.Forgot, CodeGetType.Signup, CodeGetType.RetrieveAccount])(

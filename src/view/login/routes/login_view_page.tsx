@@ -3,6 +3,7 @@ import { LocaldataType } from "../../../core/manager/localdata_manager";
 import { UmengEventType } from "../../../core/manager/umeng_manager";
 import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
+import { ImageUtils } from "../../../core/utils/image_utils";
 import { localization, toLocalization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
@@ -34,7 +35,10 @@ export function LoginViewPage() {
   useEffect(() => {
     if (S.i.localdata.getBool(LocaldataType.Agreement) === true) return;
     const t = setTimeout(() => {
-      void S.i.dialog.showTips((close) => <AgreementTips onClose={() => close()} />, ctx, { refuseBack: true });
+      void S.i.dialog.showTips((close) => <AgreementTips onClose={() => close()} />, ctx, {
+        refuseBack: true,
+        label: localization("agreement_dialog"),
+      });
     }, 0);
     return () => clearTimeout(t);
   }, [ctx]);
@@ -149,9 +153,7 @@ export function LoginViewPage() {
             style={{ color: argb(0xff99acb8), fontSize: duSetFontSize(28) }}
             onClick={() => callCustomerService(ctx)}
           />
-          <span aria-hidden style={{ color: argb(0xff99acb8), fontSize: duSetFontSize(40), lineHeight: 1 }}>
-            ☏
-          </span>
+          {ImageUtils.getAssetImage("WD_icon_telephone", 40, 40, argb(0xff99acb8))}
         </div>
         <Gap h={32} />
       </div>

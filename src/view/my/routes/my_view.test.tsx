@@ -37,7 +37,7 @@ describe("personal page", () => {
     // not known is not "not verified"
     expect(screen.getByTestId("verify-badge").textContent).toBe("");
     expect(screen.queryByText("my_view_1")).toBeNull();
-    expect(screen.getByAltText("touxiang")).toBeTruthy();
+    expect(document.querySelector('[data-asset="touxiang"]')).toBeTruthy();
     fireEvent.click(screen.getByText("verify_state_loading"));
     await act(async () => {});
     expect(h?.names()).toEqual(["my_view"]);

@@ -56,7 +56,7 @@ export function MyView() {
         <div style={{ height: `calc(${duSetHeight(41)}px + env(safe-area-inset-top, 0px))` }} />
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           <TapArea
-            label="settings"
+            label={localization("settings_title")}
             onTap={() => void S.i.navigator.pushNamed(ctx, "settings_view")}
             style={{
               width: duSetWidth(100),
@@ -96,7 +96,7 @@ export function MyView() {
             </div>
           </div>
           <div style={{ flex: 1 }} />
-          <TapArea label="profile" onTap={showProfile}>
+          <TapArea label={localization("profile_show_1")} onTap={showProfile}>
             {ImageUtils.getAssetImage("WD_icon_forward", 48, 48)}
           </TapArea>
         </div>
@@ -159,7 +159,7 @@ export function MyView() {
 function Avatar({ profile, onTap }: { profile: ProfileInfo | null; onTap: () => void }) {
   const side = 120 * minRatio();
   return (
-    <TapArea label="avatar" onTap={onTap}>
+    <TapArea label={localization("profile_head")} onTap={onTap}>
       {profile?.avatar ? (
         <LMCachedNetworkImage src={profile.avatar} width={side} height={side} fit="cover" />
       ) : (

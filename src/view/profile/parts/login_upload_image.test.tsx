@@ -3,6 +3,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AccountHarness, renderAccount } from "../../login/testing/account_harness";
 import { LoginUploadImage } from "./login_upload_image";
 
+const kitPick = vi.hoisted(() => vi.fn());
+// The avatar goes through the kit's picking path (cut and compression are tested there).
+vi.mock("../../common/image_picking", async (original) => ({
+  ...(await original<typeof import("../../common/image_picking")>()),
+  pickImages: kitPick,
+}));
+
 let h: AccountHarness | null = null;
 afterEach(() => h?.unmount());
 
@@ -14,20 +21,26 @@ async function show(current: string | null, onChange: (p: string) => void) {
 describe("avatar row", () => {
   it("without a stored avatar shows the default; a pick shows the picked file and reports its path", async () => {
     const onChange = vi.fn();
-    const harness = await show(null, onChange);
+    await show(null, onChange);
     expect(screen.getByTestId("avatar-default")).toBeTruthy();
-    harness.platform.imagePicker.next = [{ path: "/pick/a.jpg" }, { path: "/pick/b.jpg" }];
+    kitPick.mockResolvedValueOnce(["blob:cut-a"]);
     fireEvent.click(screen.getByTestId("avatar-row"));
     await act(async () => {});
-    expect(onChange).toHaveBeenCalledWith("/pick/a.jpg");
+    expect(onChange).toHaveBeenCalledWith("blob:cut-a");
     expect(screen.getByTestId("avatar-picked")).toBeTruthy();
-    expect(harness.platform.imagePicker.requests.at(-1)).toEqual({ camera: true, maxCount: 1 });
+    // gallery or camera, one picture, cut square at the avatar's size, compressed
+    expect(kitPick).toHaveBeenLastCalledWith({
+      camera: true,
+      maxCount: 1,
+      crop: { width: 80, height: 80 },
+      compress: true,
+    });
   });
 
   it("a cancelled pick changes nothing and shows nothing", async () => {
     const onChange = vi.fn();
-    const harness = await show(null, onChange);
-    harness.platform.imagePicker.next = [];
+    await show(null, onChange);
+    kitPick.mockResolvedValueOnce([]);
     fireEvent.click(screen.getByTestId("avatar-row"));
     await act(async () => {});
     expect(onChange).not.toHaveBeenCalled();
@@ -37,8 +50,8 @@ describe("avatar row", () => {
 
   it("a failing picker is dropped silently", async () => {
     const onChange = vi.fn();
-    const harness = await show("a.png", onChange);
-    vi.spyOn(harness.platform.imagePicker, "pick").mockRejectedValue(new Error("denied"));
+    await show("a.png", onChange);
+    kitPick.mockRejectedValueOnce(new Error("denied"));
     fireEvent.click(screen.getByTestId("avatar-row"));
     await act(async () => {});
     expect(onChange).not.toHaveBeenCalled();

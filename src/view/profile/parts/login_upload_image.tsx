@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { S } from "../../../core/singleton/s";
 import { ImageUtils } from "../../../core/utils/image_utils";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetWidth, minRatio } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
+import { pickImages } from "../../common/image_picking";
 import { LMCachedNetworkImage } from "../../common/lm_cached_network_image";
 import { RightArrow } from "../../common/single_choice_page";
 import { TapArea } from "../../login/parts/tap_area";
@@ -22,13 +22,9 @@ export function LoginUploadImage({ onChange, current }: LoginUploadImageProps) {
 
   const onClickUpload = async () => {
     try {
-      const images = await S.i.platform.imagePicker.pick({
-        camera: true,
-        maxCount: 1,
-        crop: { width: 80, height: 80 },
-        compress: true,
-      });
-      const path = images[0]?.path;
+      // The kit's path, as every picture slot: gallery or camera, cut square, compressed.
+      const images = await pickImages({ camera: true, maxCount: 1, crop: { width: 80, height: 80 }, compress: true });
+      const path = images[0];
       if (!path) return;
       setPicked(path);
       onChange?.(path);

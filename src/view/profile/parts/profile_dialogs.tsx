@@ -24,8 +24,6 @@ function DialogFrame({
   const button = { width: duSetWidth(110), height: duSetHeight(64) };
   return (
     <div
-      role="dialog"
-      aria-label={title}
       style={{
         width: duSetWidth(520),
         minHeight: duSetHeight(341),

@@ -110,6 +110,7 @@ function ProfileShowForm({ profile }: { profile: ProfileInfo }) {
                 />
               ),
               ctx,
+              { label: localization("昵称修改") },
             )
           }
         />
@@ -127,6 +128,7 @@ function ProfileShowForm({ profile }: { profile: ProfileInfo }) {
                 }}
               />,
               ctx,
+              { label: localization("性别修改") },
             )
           }
         />

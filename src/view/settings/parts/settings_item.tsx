@@ -61,6 +61,7 @@ export function SettingSwitch({
       <span style={{ color: argb(0xff768c9b), fontSize: duSetFontSize(30) }}>{title}</span>
       <span style={{ flex: 1 }} />
       <LMSwitch
+        label={title}
         width={duSetWidth(64)}
         height={duSetHeight(32)}
         open={value}

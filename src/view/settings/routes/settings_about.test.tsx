@@ -11,11 +11,12 @@ import { SettingsAbout } from "./settings_about";
 let h: AccountHarness | null = null;
 afterEach(() => h?.unmount());
 
-async function open() {
+async function open(platform: "android" | "ios" | "web" = "android") {
   const gets: string[] = [];
   h = await renderAccount({ settings_about: SettingsAbout }, "settings_about", undefined, {
     states: [VersionState, ConfigGetState],
     before: () => {
+      (S.i.platform.system as unknown as { platform: string }).platform = platform;
       vi.spyOn(S.i.http, "getHttp").mockImplementation(async (a: unknown) => {
         gets.push((a as { url: string }).url);
       });
@@ -47,6 +48,18 @@ describe("about screen", () => {
     const tips = versionRow().querySelector("[data-testid=settings-tips]")?.textContent;
     expect(tips).toBe(shown);
   });
+
+  it.each(["ios", "web"] as const)(
+    "on %s, where no update can be installed, a newer version is not announced",
+    async (p) => {
+      const { h: harness } = await open(p);
+      act(() =>
+        harness.state(VersionState).setVersionInfo(Object.assign(new VersionInfo(), { name: "2.0.0", code: "5" })),
+      );
+      await act(async () => {});
+      expect(versionRow().querySelector("[data-testid=settings-tips]")?.textContent).toBe("已是最新版本");
+    },
+  );
 
   it("the legal rows open their pages once the configuration has them", async () => {
     const { h: harness } = await open();

@@ -20,6 +20,8 @@ export function SettingsAbout() {
   // The legal rows follow the configuration once it arrives.
   useStateOf(ConfigGetState);
   const [version, setVersion] = useState("");
+  // An empty value announces an update: only where one can be offered.
+  const [canInstall, setCanInstall] = useState(false);
   const mounted = useRef(true);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per visit
@@ -32,6 +34,9 @@ export function SettingsAbout() {
         if (mounted.current) setVersion(info.version);
       })
       .catch((e: unknown) => S.i.log.error(`app version unreadable: ${String(e)}`));
+    void versionState.canInstallUpdate().then((can) => {
+      if (mounted.current) setCanInstall(can);
+    });
     return () => {
       mounted.current = false;
     };
@@ -73,7 +78,7 @@ export function SettingsAbout() {
           <div style={{ height: duSetHeight(16) }} />
           <SettingsItem
             title="检查新版本"
-            tips={versionState.cheakHaveNewVersion(version) ? "" : "已是最新版本"}
+            tips={canInstall && versionState.cheakHaveNewVersion(version) ? "" : "已是最新版本"}
             onTap={getNewVersion}
           />
         </div>

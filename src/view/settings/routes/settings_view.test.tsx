@@ -118,12 +118,12 @@ describe("settings screen", () => {
     const channel = vi.spyOn(S.i.push, "switchChannel").mockResolvedValue();
     const sw = screen.getAllByTestId("lm-switch")[1] as HTMLElement;
     expect(S.i.localdata.getString(LocaldataType.NotWIFIIsLoadImage)).toBe("false");
-    expect(sw.getAttribute("aria-pressed")).toBe("false");
+    expect(sw.getAttribute("aria-checked")).toBe("false");
     for (const expected of ["true", "false"]) {
       fireEvent.pointerDown(sw, { pointerId: 1, clientX: 0 });
       fireEvent.pointerUp(sw, { pointerId: 1, clientX: 0 });
       await act(async () => {});
-      expect(sw.getAttribute("aria-pressed")).toBe(expected);
+      expect(sw.getAttribute("aria-checked")).toBe(expected);
       expect(S.i.localdata.getString(LocaldataType.NotWIFIIsLoadImage)).toBe(expected);
     }
     expect(channel).not.toHaveBeenCalled();
@@ -133,11 +133,11 @@ describe("settings screen", () => {
     const harness = await open(null);
     const channel = vi.spyOn(S.i.push, "switchChannel").mockResolvedValue();
     const sw = screen.getAllByTestId("lm-switch")[0] as HTMLElement;
-    expect(sw.getAttribute("aria-pressed")).toBe("true");
+    expect(sw.getAttribute("aria-checked")).toBe("true");
     fireEvent.pointerDown(sw, { pointerId: 1, clientX: 0 });
     fireEvent.pointerUp(sw, { pointerId: 1, clientX: 0 });
     await act(async () => {});
-    expect(sw.getAttribute("aria-pressed")).toBe("false");
+    expect(sw.getAttribute("aria-checked")).toBe("false");
     expect(channel).toHaveBeenCalledWith(false);
     expect(S.i.localdata.getString(LocaldataType.PushSwitch)).toBe("false");
     expect(harness.names()).toEqual(["settings_view"]);

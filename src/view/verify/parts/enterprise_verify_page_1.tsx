@@ -12,6 +12,12 @@ import { useRecordController } from "./use_record_controller";
 import { checkEnterpriseIdentity, identityNextRoute } from "./verify_rules";
 import { Gap, VerifyStepButton, VerifyStepFrame } from "./verify_step_frame";
 
+/**
+ * Label column of the four rows: the longest label, "负责人身份证号", is seven characters of 30
+ * and would touch its hint in a column of exactly 210.
+ */
+const labelWidth = 240;
+
 /** The organisation's identity: unit name, contact person, his identity number and position. */
 export function EnterpriseVerifyPage1() {
   const ctx = useViewContext();
@@ -46,7 +52,7 @@ export function EnterpriseVerifyPage1() {
           title={localization("verify_enterprise_organization")}
           hintText={localization("verify_enterprise_input_organization")}
           controller={organization}
-          textWidth={210}
+          textWidth={labelWidth}
           maxLength={15}
           onChanged={(t) => {
             verify.reqVerifySend.organization = t;
@@ -59,7 +65,7 @@ export function EnterpriseVerifyPage1() {
           title={localization("verify_enterprise_name")}
           hintText={localization("verify_enterprise_input_name")}
           controller={name}
-          textWidth={210}
+          textWidth={labelWidth}
           maxLength={15}
           onChanged={(t) => {
             verify.reqVerifySend.name = t;
@@ -72,7 +78,7 @@ export function EnterpriseVerifyPage1() {
           title={localization("verify_enterprise_idcard")}
           hintText={localization("verify_enterprise_input_idcard")}
           controller={idcard}
-          textWidth={210}
+          textWidth={labelWidth}
           maxLength={18}
           inputFormatters={noSpaceFormatters}
           onChanged={(t) => {
@@ -86,7 +92,7 @@ export function EnterpriseVerifyPage1() {
           title={localization("verify_enterprise_position")}
           hintText={localization("verify_enterprise_input_position")}
           controller={position}
-          textWidth={210}
+          textWidth={labelWidth}
           maxLength={999}
           onChanged={(t) => {
             verify.reqVerifySend.position = t;

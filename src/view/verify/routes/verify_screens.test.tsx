@@ -196,6 +196,17 @@ describe("leaving the entry and the submitted page", () => {
     await tap("verify-confirm");
     expect(h.names()).toEqual(["home"]);
   });
+
+  it("the submitted page's system back leaves home as the only route too, never the wizard", async () => {
+    await verifyServices(() => envelope(1000));
+    h = await renderVerify("my_view", undefined, [VerifyInfoState]);
+    await act(async () => {
+      void h?.root.push("verify_index");
+      void h?.root.push("verify_send_end");
+    });
+    await h.back();
+    expect(h.names()).toEqual(["home"]);
+  });
 });
 
 describe("the submission while it runs", () => {

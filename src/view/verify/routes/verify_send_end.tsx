@@ -1,3 +1,4 @@
+import { useBackInterceptor } from "../../../app/navigator/use_back_interceptor";
 import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import { ImageUtils } from "../../../core/utils/image_utils";
@@ -15,6 +16,8 @@ export function VerifySendEnd() {
   const goHome = () => {
     void S.i.navigator.pushNamedAndRemoveUntil(ctx, "home", () => false, true);
   };
+  // The system back too: the wizard below would let the user submit once more for nothing.
+  useBackInterceptor(goHome);
   return (
     <div
       data-testid="verify-send-end"
