@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./deal_support.ts";
 import { expect, test } from "./fixtures.ts";
-import { shown, startSignedIn } from "./market_support.ts";
+import { scrollToEnd, shown, startSignedIn } from "./market_support.ts";
 
 /** 卫健中医科: owns the demand with twelve applicants and the offer with two. */
 const OWNER_PHONE = "13800000008";
@@ -31,6 +31,7 @@ test("from the strip the owner follows his demand: its applicants by masked name
   appUrl,
   server,
 }) => {
+  const lists = queries(page, "bidding/list");
   await startSignedIn(page, appUrl, server, OWNER_PHONE);
   // his newest publication, on the strip of his latest deals
   await page.getByTestId("strip-card").filter({ hasText: "征集慢性咳嗽验方" }).click();
@@ -55,10 +56,18 @@ test("from the strip the owner follows his demand: its applicants by masked name
     "进度: 洽谈未达成",
   ]);
 
-  // the full list: its own first page
+  // the full list: its own first page, then the next by number as it reaches the end
   await block.getByTestId("applicants-more").click();
   const full = shown(page, "unnamed");
   await expect(full.getByTestId("applicant-row")).toHaveCount(10);
+  await scrollToEnd(full.getByTestId("lm-list"));
+  await expect(full.getByTestId("applicant-row")).toHaveCount(12);
+  await expect(full.getByText(await text(page, "home_last_tips"))).toBeVisible();
+  expect(lists.filter((q) => q.includes("did=")).map((q) => new URLSearchParams(q).get("start"))).toEqual([
+    "",
+    "",
+    "2",
+  ]);
 
   // one application: the seller's nickname masked in the title, his answers under the timeline
   await full.getByTestId("app-bar-back").click();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
 import { rootNavigatorEvents } from "../core/manager/navigator_observer";
 import { rootContext } from "../core/manager/root_context";
 import { S } from "../core/singleton/s";
@@ -76,6 +76,12 @@ function MyApp() {
   }, []);
 
   const screen = useScreenSize();
+  // The navigator exists only after the first render: render once more, so that the depth of the
+  // floating panels follows its stack from the start.
+  const [, rendered] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (rootRef.current) rendered();
+  }, []);
   const root = rootRef.current;
   useSyncExternalStore(
     root?.subscribe ?? noSubscribe,
