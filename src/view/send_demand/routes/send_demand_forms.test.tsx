@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { S } from "../../../core/singleton/s";
 import type { IssuesSend } from "../../../network/issues_send/issues_send";
@@ -6,6 +6,12 @@ import { typeInto } from "../../login/testing/account_harness";
 import { choose, type FormHarness, page, renderForm, settlePages, tap, tapButton } from "../testing/form_harness";
 import { SendDemandBuyer } from "./send_demand_buyer";
 import { SendDemandSellerView } from "./send_demand_seller_view";
+
+// The kit's own picking path (cut, compression) is tested with the kit; here the picker's paths stand in.
+vi.mock("../../common/image_picking", async (original) => ({
+  ...(await original<typeof import("../../common/image_picking")>()),
+  pickImages: (await import("../../common/kit_test_support")).pickThroughPlatform,
+}));
 
 let h: FormHarness | null = null;
 afterEach(() => {
@@ -42,9 +48,13 @@ async function closeDialog() {
 }
 
 async function pickPictures(form: string, paths: string[]) {
+  const before = within(row(form, "DemandImages")).queryAllByTestId("upload-tile").length;
   h?.platform.imagePicker.next.splice(0, 3, ...paths.map((path) => ({ path })));
   for (const p of paths) h?.platform.files.files.set(p, new Blob([p], { type: "image/png" }));
   await tap(within(row(form, "DemandImages")).getByTestId("upload-add"));
+  await waitFor(() =>
+    expect(within(row(form, "DemandImages")).getAllByTestId("upload-tile")).toHaveLength(before + paths.length),
+  );
 }
 
 describe("the disease field and picker", () => {
@@ -111,7 +121,6 @@ describe("the disease field and picker", () => {
 describe("the buyer demand form", () => {
   it("collects every row's value and posts them with the pictures still shown", async () => {
     h = await renderForm({ send_demand_buyer: SendDemandBuyer }, "send_demand_buyer");
-    h.platform.system.platform = "android";
     const fake = fakeServer();
     const send = () => tapButton(page("send_demand_buyer").getByTestId("form-send"));
 
@@ -140,7 +149,7 @@ describe("the buyer demand form", () => {
     await tap(within(row("send_demand_buyer", "DemandImages")).getAllByTestId("upload-delete")[0] as HTMLElement);
     await pickPictures("send_demand_buyer", ["pc"]);
     await send();
-    await act(async () => {});
+    await waitFor(() => expect(fake.posted).toHaveLength(1));
 
     expect(fake.uploaded).toEqual(["pb", "pc"]);
     expect(fake.posted).toEqual([
