@@ -1,10 +1,9 @@
 /** Browser-test support for the marketplace screens: signed-in starts, the API requests sent, touch pulls. */
-import { createHash } from "node:crypto";
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
+import { signInToken, startSignedIn as startWithToken } from "./content_helpers.ts";
 
 type Lm = {
-  S: { i: { localdata: { setKeyValue(type: string, value: string): Promise<void> } } };
   rootContext: { current: { navigator: { entries(): { name: string | null }[] } } | null };
   showTimeline(p: {
     kind: "publication" | "application";
@@ -14,20 +13,9 @@ type Lm = {
   }): Promise<unknown>;
 };
 
-export async function tokenFor(server: RunningServer, phone: string): Promise<string> {
-  const password = createHash("sha1").update("Test1234").digest("hex");
-  const res = await fetch(`${server.url}/lumerix/signin`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ account: phone, password, authType: 101 }),
-  });
-  const body = (await res.json()) as { code: number; rst: string };
-  expect(body.code).toBe(1000);
-  return body.rst;
+export function tokenFor(server: RunningServer, phone: string): Promise<string> {
+  return signInToken(server.url, phone);
 }
-
-const started = (page: Page) =>
-  page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
 
 /**
  * Opens the app signed in as a seeded user with consent given; `beforeStart` runs between storing
@@ -40,18 +28,7 @@ export async function startSignedIn(
   phone: string,
   beforeStart?: () => Promise<void> | void,
 ): Promise<void> {
-  const token = await tokenFor(server, phone);
-  await page.goto(appUrl);
-  await started(page);
-  await page.evaluate(async (t) => {
-    const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
-    await lm.S.i.localdata.setKeyValue("Token", t);
-    await lm.S.i.localdata.setKeyValue("Agreement", "true");
-  }, token);
-  await beforeStart?.();
-  await page.reload();
-  await started(page);
-  await expect(page.getByTestId("index-view")).toBeVisible();
+  await startWithToken(page, appUrl, server.url, phone, beforeStart);
 }
 
 export function routeNames(page: Page) {

@@ -70,6 +70,12 @@ function Wizard() {
 }
 
 let root: NavigatorController;
+// the root navigator as the app view hands it to the panels
+const rootHolder = {
+  get current(): NavigatorController | null {
+    return root ?? null;
+  },
+};
 
 function rootCtx() {
   const c = rootContext.current;
@@ -90,7 +96,7 @@ function App() {
           rootContext.set({ scope, navigator: c, route: c.top(), mounted: true });
         }}
       />
-      <OverlayHost rootDepth={1} fallback={detachedContext(scope)} />
+      <OverlayHost navigator={rootHolder} fallback={detachedContext(scope)} />
       <DialogHost />
     </ViewContextProvider>
   );
@@ -270,6 +276,16 @@ describe("the dialog host", () => {
     act(() => handleBack(root));
     expect(view.queryByTestId("dialog")).toBeNull();
     expect(root.stack()).toHaveLength(2);
+  });
+
+  it("panels stay above a page pushed after the app started", async () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
+    await act(async () => vi.advanceTimersByTime(500));
+    act(() => S.i.overlay.addOverlay(rootCtx(), <div>panel</div>, "demand_list_single", null));
+    const page = view.getByText("my_view:0").closest(".lm-page") as HTMLElement;
+    const layer = view.getByText("panel").closest(".lm-overlay-layer") as HTMLElement;
+    expect(Number(layer.style.zIndex)).toBeGreaterThan(Number(page.style.zIndex));
   });
 
   it("closing a dialog also removes the floating panels", () => {

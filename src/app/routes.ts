@@ -42,6 +42,7 @@ import { SettingsAbout } from "../view/settings/routes/settings_about";
 import { SettingsFeedback } from "../view/settings/routes/settings_feedback";
 import { SettingsUserView } from "../view/settings/routes/settings_user_view";
 import { SettingsView } from "../view/settings/routes/settings_view";
+import { toolScreens } from "../view/tools/tool_routes";
 import { OtherVerify } from "../view/verify/routes/other_verify";
 import { PersonalVerifyMainView } from "../view/verify/routes/personal_verify_main_view";
 import { VerifyIndexPage } from "../view/verify/routes/verify_index_page";
@@ -176,6 +177,7 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   news_view: screen(NewsView, NewsColumnState, NewsState),
   news_show_view: screen(NewsShowView, NewsDetailState),
   notification_view: screen(NotificationView),
+  ...toolScreens,
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */

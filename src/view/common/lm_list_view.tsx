@@ -46,6 +46,11 @@ export class LMRefreshController {
     return this._scroller?.scrollTop ?? 0;
   }
 
+  jumpToTop(): void {
+    const el = this._scroller;
+    if (el) el.scrollTop = 0;
+  }
+
   jumpToEnd(): void {
     const el = this._scroller;
     if (el) el.scrollTop = el.scrollHeight;

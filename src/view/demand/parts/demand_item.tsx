@@ -1,12 +1,14 @@
-import { memo, type ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
+import { useScreenSize } from "../../../core/utils/use_screen";
 import { argb } from "../../../core/values/app_colors";
 import type { ApplyDemandInfo } from "../../../network/records/apply_demand_info";
 import type { DemandInfo } from "../../../network/records/demand_info";
 import { Tap } from "../../common/tap";
+import "./demand_item.css";
 import {
   CardColors,
   type CardValues,
@@ -18,10 +20,6 @@ import {
   type Ribbon,
 } from "./card_values";
 import { codePoints, marketTables } from "./market_tables";
-
-const hint = argb(CardColors.hint);
-const priceRed = argb(CardColors.price);
-const dark = argb(0xff01243b);
 
 /** The card's shadow: black at alpha 0x1F, 2 right and 3 down, blur 2, spread 0.5. */
 export const cardShadow = `2px 3px 2px 0.5px ${argb(0xff000000, 0x1f)}`;
@@ -71,34 +69,22 @@ export function ItemBannerPainter({ fill, color, text }: Ribbon) {
 export function CategoryItem({ tag }: { tag: CategoryTag }) {
   const colour = tag.color ?? CardColors.hint;
   return (
-    <div
+    <span
       data-testid="category-tag"
-      style={{
-        alignSelf: "flex-start",
-        backgroundColor: argb(colour, 25),
-        padding: `${duSetHeight(5)}px ${duSetWidth(11)}px`,
-        color: argb(colour),
-        fontSize: duSetFontSize(22),
-        whiteSpace: "nowrap",
-      }}
+      className="lm-card-tag"
+      style={{ color: argb(colour), backgroundColor: argb(colour, 25) }}
     >
       {tag.name}
-    </div>
+    </span>
   );
 }
 
 function RoleLine({ role }: { role: CardValues["role"] }) {
-  if (!role) return <div style={{ height: duSetHeight(16) }} />;
-  const font = duSetFontSize(24);
+  if (!role) return <div className="lm-card-gap" />;
   return (
-    <div>
-      <div style={{ height: duSetHeight(25) }} />
-      <div data-testid="card-role" style={{ fontSize: font, lineHeight: 1.2 }}>
-        <span style={{ color: hint }}>作为</span>
-        <span style={{ color: role.role.color }}>{role.role.text}</span>
-        <span style={{ color: role.action.color }}>{role.action.text}</span>
-      </div>
-      <div style={{ height: duSetHeight(13) }} />
+    <div data-testid="card-role" className="lm-card-role">
+      作为<span style={{ color: role.role.color }}>{role.role.text}</span>
+      <span style={{ color: role.action.color }}>{role.action.text}</span>
     </div>
   );
 }
@@ -106,89 +92,50 @@ function RoleLine({ role }: { role: CardValues["role"] }) {
 function Middle({ middle }: { middle: CardValues["middle"] }): ReactNode {
   if (middle.kind === "shape") {
     return middle.text == null ? null : (
-      <span data-testid="card-shape" style={{ color: hint, fontSize: duSetFontSize(24) }}>
+      <span data-testid="card-shape" className="lm-card-hint">
         {middle.text}
       </span>
     );
   }
-  return (
-    <div style={{ display: "flex", alignItems: "flex-start", minWidth: 0, overflow: "hidden" }}>
-      {middle.tags.map((tag) => (
-        <div key={tag.name} style={{ display: "flex", flex: "none" }}>
-          <CategoryItem tag={tag} />
-          <div style={{ width: duSetWidth(18) }} />
-        </div>
-      ))}
-    </div>
-  );
+  return middle.tags.map((tag) => <CategoryItem key={tag.name} tag={tag} />);
+}
+
+/** Pixels per design unit, for the card's stylesheet. */
+function cardUnits(leftLine: string): CSSProperties {
+  return {
+    "--lm-w": duSetWidth(1),
+    "--lm-h": duSetHeight(1),
+    "--lm-f": duSetFontSize(1),
+    "--lm-bar": leftLine,
+  } as CSSProperties;
 }
 
 /** The demand card as every list shows it; a tap runs `onClick`. */
 export function DemandItem({ values, onClick }: { values: CardValues; onClick: () => void }) {
   return (
-    <Tap
-      data-testid="demand-card"
-      className="lm-ink"
-      onClick={onClick}
-      style={{
-        position: "relative",
-        display: "flex",
-        width: "100%",
-        boxSizing: "border-box",
-        backgroundColor: "#ffffff",
-        borderRadius: 2,
-        boxShadow: cardShadow,
-        overflow: "hidden",
-        textAlign: "left",
-      }}
-    >
-      <div style={{ width: duSetWidth(8), flex: "none", alignSelf: "stretch", backgroundColor: values.leftLine }} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          padding: `${duSetHeight(28)}px ${duSetWidth(32)}px ${duSetHeight(26)}px ${duSetWidth(24)}px`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-        }}
-      >
-        <div
-          data-testid="card-title"
-          style={{
-            color: dark,
-            fontSize: duSetFontSize(32),
-            lineHeight: 1.3,
-            paddingRight: duSetWidth(40),
-            wordBreak: "break-word",
-          }}
-        >
+    <Tap data-testid="demand-card" className="lm-ink lm-card" onClick={onClick} style={cardUnits(values.leftLine)}>
+      <div className="lm-card-body">
+        <div data-testid="card-title" className="lm-card-title">
           {values.title}
         </div>
         <RoleLine role={values.role} />
-        <div style={{ display: "flex", alignItems: "flex-end" }}>
-          <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "flex-end" }}>
+        <div className="lm-card-row">
+          <div className="lm-card-middle">
             <Middle middle={values.middle} />
           </div>
-          <div style={{ flex: "none", display: "flex", alignItems: "baseline", whiteSpace: "nowrap" }}>
-            <span style={{ color: hint, fontSize: duSetFontSize(24) }}>{localization("Home_Price")}</span>
-            <div style={{ width: duSetWidth(16) }} />
-            <span data-testid="card-price" style={{ color: priceRed, fontSize: duSetFontSize(42), lineHeight: 1 }}>
+          <div className="lm-card-price">
+            <span className="lm-card-hint">{localization("Home_Price")}</span>
+            <span data-testid="card-price" className="lm-card-amount">
               {values.price}
             </span>
-            <span data-testid="card-unit" style={{ color: priceRed, fontSize: duSetFontSize(24) }}>
+            <span data-testid="card-unit" className="lm-card-unit">
               {values.unit}
             </span>
           </div>
         </div>
-        <div style={{ height: duSetHeight(16) }} />
-        <div style={{ display: "flex", alignItems: "center", fontSize: duSetFontSize(24), color: hint }}>
-          <span data-testid="card-publisher" style={{ whiteSpace: "nowrap" }}>
-            发布方：{values.publisher}
-          </span>
-          <div style={{ width: duSetWidth(16) }} />
-          <div style={{ flex: 1 }} />
-          <span data-testid="card-date" style={{ whiteSpace: "nowrap" }}>
+        <div className="lm-card-foot">
+          <span data-testid="card-publisher">发布方：{values.publisher}</span>
+          <span data-testid="card-date" className="lm-card-date">
             {values.date}
           </span>
         </div>
@@ -209,6 +156,8 @@ export const HomeUIDemandsItem = memo(function HomeUIDemandsItem({
   demandInfo: DemandInfo;
   isApply: boolean;
 }) {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
   const ctx = useViewContext();
   const values = cardValues(marketTables(), cardOfDemand(demandInfo, isApply));
   const route = cardRoute({ kind: "demand", info: demandInfo, isApply });
@@ -217,6 +166,7 @@ export const HomeUIDemandsItem = memo(function HomeUIDemandsItem({
 
 /** One of the user's applications: the publication's values with its own shape and time. */
 export const ApplyDemandsItem = memo(function ApplyDemandsItem({ demandInfo }: { demandInfo: ApplyDemandInfo }) {
+  useScreenSize();
   const ctx = useViewContext();
   const values = cardValues(marketTables(), cardOfApply(demandInfo));
   const route = cardRoute({ kind: "apply", info: demandInfo });

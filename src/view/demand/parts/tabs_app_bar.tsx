@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
-import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
+import { BackRow } from "../../common/back_row";
 import { KitColors, standardGradient } from "../../common/kit_style";
 import { PageController, pageIndex } from "../../common/page_controller";
 import { Tap } from "../../common/tap";
@@ -102,46 +102,20 @@ export function PageTabs({
  */
 export function TabsAppBar({ titles, controller }: { titles: readonly string[]; controller: PageController }) {
   const ctx = useViewContext();
-  const arrow = duSetFontSize(50);
   return (
     <header
       style={{
         flex: "none",
-        position: "relative",
-        boxSizing: "content-box",
-        height: duSetHeight(132),
         paddingTop: "env(safe-area-inset-top, 0px)",
         backgroundColor: "#ffffff",
         boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
         zIndex: 1,
-        display: "flex",
-        justifyContent: "center",
       }}
     >
-      <Tap
-        aria-label="返回"
-        data-testid="app-bar-back"
-        className="lm-ink"
-        onClick={() => S.i.navigator.pop(ctx)}
-        style={{
-          position: "absolute",
-          left: 0,
-          bottom: 0,
-          height: duSetHeight(132),
-          width: duSetWidth(180),
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
-        <div style={{ width: duSetWidth(20) }} />
-        <svg width={arrow * 0.6} height={arrow} viewBox="0 0 12 20" aria-hidden="true">
-          <path d="M10 2 L2 10 L10 18" fill="none" stroke={KitColors.light} strokeWidth="1.8" />
-        </svg>
-        <span style={{ color: KitColors.grey, fontSize: duSetFontSize(36), whiteSpace: "nowrap" }}>
-          {localization("back")}
-        </span>
-      </Tap>
-      <PageTabs titles={titles} controller={controller} />
+      <div style={{ position: "relative", height: duSetHeight(132), display: "flex", justifyContent: "center" }}>
+        <BackRow onBack={() => S.i.navigator.pop(ctx)} arrowSize={50} arrowColor={KitColors.light} />
+        <PageTabs titles={titles} controller={controller} />
+      </div>
     </header>
   );
 }

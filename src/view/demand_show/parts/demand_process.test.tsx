@@ -7,7 +7,7 @@ import { ApplyGetHistoryAction } from "../../../network/apply_get_history/apply_
 import { IssuesGetHistory } from "../../../network/issues_get_history/issues_get_history";
 import { DemandProcessState } from "../../../state/demand_process_state";
 import { fakeServices, InContext, testContext } from "../../common/kit_test_support";
-import { ApplyDemandProcess, DemandProcess, retryText, serviceErrorText } from "./demand_process";
+import { ApplyDemandProcess, DemandProcess, retryText } from "./demand_process";
 
 const table = new DemandProcessConfig();
 table.parse([
@@ -102,7 +102,7 @@ describe("deal timeline", () => {
     await act(async () => {
       show(<ApplyDemandProcess groupID={3} id={7} state={20} />);
     });
-    expect(services.dialog.tipsDialog).toHaveBeenCalledWith(serviceErrorText, expect.anything());
+    expect(services.dialog.tipsDialog).toHaveBeenCalledWith("服务异常，请稍后重试", expect.anything());
     expect(screen.getByTestId("timeline-retry")).toBeInTheDocument();
   });
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { DemandProcessConfig } from "../../../config/demand_process/demand_process_config";
+import { serviceErrorText } from "../../../core/network/request_base";
 import { S } from "../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
 import { ImageUtils } from "../../../core/utils/image_utils";
@@ -22,8 +23,6 @@ import {
   type TimelineKind,
 } from "./process_steps";
 
-/** The text of an answer that arrived without a readable history. */
-export const serviceErrorText = "服务异常，请稍后重试";
 export const retryText = "加载失败，点击重试";
 
 export interface TimelineProps {
@@ -72,7 +71,7 @@ function useTimeline(kind: TimelineKind, { groupID, id, state }: TimelineProps) 
       }
       const got = await tableLoad;
       if (!mounted.current) return;
-      if (answeredWithoutList) S.i.dialog.tipsDialog(serviceErrorText, ctx);
+      if (answeredWithoutList) S.i.dialog.tipsDialog(serviceErrorText(), ctx);
       setTable(got);
       setPhase(history.loaded && got ? "ready" : "failed");
     } finally {

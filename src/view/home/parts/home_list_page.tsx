@@ -1,16 +1,19 @@
+import { memo } from "react";
 import { S } from "../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
 import type { ViewContext } from "../../../core/state/view_context";
 import { ImageUtils } from "../../../core/utils/image_utils";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
+import { useScreenSize } from "../../../core/utils/use_screen";
 import { AppDecoration } from "../../../core/values/app_decoration";
+import type { DemandInfo } from "../../../network/records/demand_info";
 import { DemandState } from "../../../state/demand_state";
 import { KitColors } from "../../common/kit_style";
 import { LMListView } from "../../common/lm_list_view";
 import { Tap } from "../../common/tap";
+import { CardCell, useCardRuns } from "../../demand/parts/card_cells";
 import { HomeUIDemandsItem } from "../../demand/parts/demand_item";
-import { cardGap } from "../../demand/parts/demand_list_view";
 import { HomeButtonList } from "./home_button_list";
 import { homeRefresh } from "./home_refresh";
 import { HomeUIMyOrdersPage, LookDetailed } from "./home_ui_my_orders_page";
@@ -18,7 +21,9 @@ import { HomeUINesPage } from "./home_ui_nes_page";
 
 const statusBar = "env(safe-area-inset-top, 0px)";
 
-function HomeHeader() {
+const HomeHeader = memo(function HomeHeader() {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
   const ctx = useViewContext();
   return (
     <header>
@@ -65,9 +70,11 @@ function HomeHeader() {
       <HomeButtonList />
     </header>
   );
-}
+});
 
-function DemandsHeading() {
+const DemandsHeading = memo(function DemandsHeading() {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
   const ctx = useViewContext();
   return (
     <div style={{ display: "flex", alignItems: "flex-end", padding: `0 ${duSetWidth(32)}px` }}>
@@ -82,7 +89,18 @@ function DemandsHeading() {
       />
     </div>
   );
-}
+});
+
+/** The my-orders strip in the home list's insets; it follows its own states. */
+const OrdersStrip = memo(function OrdersStrip() {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
+  return (
+    <div style={{ padding: `${duSetHeight(13)}px 0 ${duSetHeight(27)}px ${duSetWidth(32)}px` }}>
+      <HomeUIMyOrdersPage />
+    </div>
+  );
+});
 
 /**
  * The home page, the first tab of "home": header with the bell and banners, the shortcuts, the
@@ -91,30 +109,27 @@ function DemandsHeading() {
 export function HomeListPage() {
   const state = useStateOf(DemandState);
   const list = state.demandInfoList;
-  const item = (_ctx: ViewContext, i: number) => {
-    if (i === 0) return <HomeHeader />;
-    if (i === 1)
-      return (
-        <div style={{ padding: `${duSetHeight(13)}px 0 ${duSetHeight(27)}px ${duSetWidth(32)}px` }}>
-          <HomeUIMyOrdersPage />
-        </div>
-      );
-    if (i === 2) return <DemandsHeading />;
-    const info = list[i - 3];
-    return info ? (
-      <div data-testid="home-card" style={{ padding: `0 ${duSetWidth(32)}px` }}>
+  const runs = useCardRuns(list, (info: DemandInfo) => (
+    <CardCell padding={`0 ${duSetWidth(32)}px`}>
+      <div data-testid="home-card">
         <HomeUIDemandsItem demandInfo={info} isApply={false} />
       </div>
-    ) : null;
+    </CardCell>
+  ));
+  const item = (_ctx: ViewContext, i: number) => {
+    if (i === 0) return <HomeHeader />;
+    if (i === 1) return <OrdersStrip />;
+    if (i === 2) return <DemandsHeading />;
+    return runs.run(i - 3);
   };
   return (
     <div data-testid="home-list-page" style={{ height: "100%", backgroundColor: KitColors.page }}>
       <LMListView
         isBottom={state.noMore}
-        itemCount={list.length + 3}
+        itemCount={runs.count + 3}
         itemBuilder={item}
         onBottomUpdate={(ctx) => state.updateDemand(ctx)}
-        separatorBuilder={cardGap}
+        separatorBuilder={runs.gap}
         onRefresh={homeRefresh}
       />
     </div>

@@ -3,6 +3,7 @@ import { S } from "../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
+import { useScreenSize } from "../../../core/utils/use_screen";
 import { argb } from "../../../core/values/app_colors";
 import { ApplyDemandState } from "../../../state/apply_demand_state";
 import { MyDemandState } from "../../../state/my_demand_state";
@@ -96,6 +97,8 @@ function StatusBadge({ look, text }: { look: BadgeLook; text: string }) {
 
 /** One card of the strip: kind, title, the user's role, price and the deal's status badge. */
 export const HomeUIOrdersItem = memo(function HomeUIOrdersItem({ info }: { info: DemandApplyUIInfo }) {
+  // sizes follow the screen, which a memo would otherwise not see change
+  useScreenSize();
   const ctx = useViewContext();
   const table = useProcessTable();
   const t = marketTables();

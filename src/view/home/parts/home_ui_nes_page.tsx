@@ -69,7 +69,7 @@ export function HomeUINesPage() {
                 justifyContent: "center",
               }}
             >
-              {ImageUtils.getAssetImage("logo-grey", 96, 96)}
+              <span aria-hidden="true">{ImageUtils.getAssetImage("logo-grey", 96, 96)}</span>
             </div>
           </Swiper.Item>
         ) : (
