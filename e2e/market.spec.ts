@@ -238,10 +238,12 @@ test("detail page: another user's offer with its fields and pictures, the galler
       }),
     )
     .toBe(second);
-  // a tap on the picture closes the gallery
+  // a tap on the picture closes the gallery (once its opening has settled: a tap during it may be taken for a swipe)
   const size = page.viewportSize() ?? { width: 375, height: 812 };
-  await page.touchscreen.tap(size.width / 2, size.height / 2);
-  await expect(gallery).toHaveCount(0);
+  await expect(async () => {
+    await page.touchscreen.tap(size.width / 2, size.height / 2);
+    await expect(gallery).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 
   await detail.getByText("我要接单").click();
   await expect.poll(() => routeNames(page)).toEqual(["home", "demand_page", "demand_info_show", "apply_buyer_demand"]);

@@ -4,6 +4,7 @@ import type { Db } from "./db.ts";
 import { seedNewsAndCaseRecords } from "./seed_content.ts";
 import { seedMarketMore } from "./seed_market.ts";
 import { seedMedicine } from "./seed_medicine.ts";
+import { seedApplicants } from "./seed_publish.ts";
 
 /** Every seeded account signs in with this password (the client sends its SHA-1 digest). */
 export const SEED_PASSWORD = "Test1234";
@@ -269,6 +270,7 @@ function seedAll(db: Db): void {
     }
   }
   seedMarket(db);
+  seedApplicants(db, { epoch: SEED_EPOCH, password: SEED_PASSWORD, statusPath });
   seedContent(db);
   seedNewsAndCaseRecords(db, SEED_EPOCH);
   seedMedicine(db);

@@ -428,6 +428,7 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (1102, 'verify_state_unknown', '状态未知'),
 (1103, 'verify_state_loading', '正在获取认证状态'),
 (1104, 'verify_load_retry', '获取失败，点击重试'),
+(2501, 'picture_unreadable_tips', '图片无法读取，请重新选择'),
 (3001, 'drugs_show_no_data', '暂未获取到该条目的典籍资料'),
 (3002, 'drugs_show_retry', '点击重试'),
 (3003, 'drugs_show_book_empty', '该典籍暂无此条目的记载'),

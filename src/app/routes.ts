@@ -2,14 +2,22 @@ import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
 import { ConsiliaState } from "../state/consilia_state";
+import { DemandApplyListState } from "../state/demand_apply_list_state";
 import { NewsColumnState } from "../state/news_column_state";
 import { NewsDetailState } from "../state/news_detail_state";
 import { NewsState } from "../state/news_state";
+import { ApplyBuyerView } from "../view/apply_demand/routes/apply_buyer_view";
+import { ApplySellerView } from "../view/apply_demand/routes/apply_seller_view";
 import { ConsiliaView } from "../view/consilia/routes/consilia_view";
 import { ConsiliaSendView } from "../view/consilia_send/routes/consilia_send_view";
 import { ConsiliaShowView } from "../view/consilia_show/routes/consilia_show_view";
 import { DemandViewPage } from "../view/demand/routes/demand_view_page";
+import { MyDemandApplyListView } from "../view/demand_show/parts/my_demand_apply_list";
+import { ApplyBuyerDemandShow } from "../view/demand_show/routes/apply_buyer_demand_show";
+import { ApplySellerDemandShow } from "../view/demand_show/routes/apply_seller_demand_show";
 import { DamandInfoShow } from "../view/demand_show/routes/damand_info_show";
+import { MyDemandLookOther } from "../view/demand_show/routes/my_demand_look_other";
+import { MyDemandShow } from "../view/demand_show/routes/my_demand_show";
 import { EndTipsView } from "../view/index/end_tips_view";
 import { IndexView } from "../view/index/index_view";
 import { LoginInputCode } from "../view/login/routes/login_input_code";
@@ -17,6 +25,7 @@ import { LoginInputPhone } from "../view/login/routes/login_input_phone";
 import { LoginPassworld } from "../view/login/routes/login_passworld";
 import { LoginViewPage } from "../view/login/routes/login_view_page";
 import { MyView } from "../view/my/routes/my_view";
+import { MyDemandView } from "../view/my_demand/routes/my_demand_view";
 import { NewsView } from "../view/news/routes/news_view";
 import { NewsShowView } from "../view/news_show/routes/news_show_view";
 import { NotificationView } from "../view/notification/routes/notification_view";
@@ -25,6 +34,10 @@ import { ProfileChangePhone } from "../view/profile/routes/profile_change_phone"
 import { ProfileInputPassworld } from "../view/profile/routes/profile_input_passworld";
 import { ProfileSelectDepartments } from "../view/profile/routes/profile_select_departments";
 import { ProfileShow } from "../view/profile/routes/profile_show";
+import { ProfileSelectDisease } from "../view/send_demand/routes/profile_select_disease";
+import { SendDemandBuyer } from "../view/send_demand/routes/send_demand_buyer";
+import { SendDemandSelectPage } from "../view/send_demand/routes/send_demand_select_page";
+import { SendDemandSellerView } from "../view/send_demand/routes/send_demand_seller_view";
 import { SettingsAbout } from "../view/settings/routes/settings_about";
 import { SettingsFeedback } from "../view/settings/routes/settings_feedback";
 import { SettingsUserView } from "../view/settings/routes/settings_user_view";
@@ -143,6 +156,19 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
   profile_chang_phone: screen(ProfileChangePhone),
   profile_show: screen(ProfileShow),
   profile_select_departments: screen(ProfileSelectDepartments),
+  send_demand_select: screen(SendDemandSelectPage),
+  send_demand_buyer: screen(SendDemandBuyer),
+  send_demand_seller: screen(SendDemandSellerView),
+  profile_select_disease: screen(ProfileSelectDisease),
+  apply_buyer_demand: screen(ApplyBuyerView),
+  apply_seller_demand: screen(ApplySellerView),
+  my_demand_list: screen(MyDemandView),
+  my_demand_show: screen(MyDemandShow),
+  apply_buyer_demand_show: screen(ApplyBuyerDemandShow),
+  apply_seller_demand_show: screen(ApplySellerDemandShow),
+  // opened by name it lists nothing: only "查看更多" gives it a publication
+  my_demand_apply_list_view: screen(MyDemandApplyListView, DemandApplyListState),
+  my_demand_apply_show_view: screen(MyDemandLookOther),
   demand_page: screen(DemandViewPage),
   demand_info_show: screen(DamandInfoShow),
   consilia_view: screen(ConsiliaView, ConsiliaState),

@@ -1,11 +1,31 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { BackRow } from "../../common/back_row";
 import { KitColors, standardGradient } from "../../common/kit_style";
-import { type PageController, pageIndex } from "../../common/page_controller";
+import { PageController, pageIndex } from "../../common/page_controller";
 import { Tap } from "../../common/tap";
+
+/**
+ * A page view's controller for the life of its screen, and the pages shown so far: a page is
+ * built when first shown and kept after.
+ */
+export function useShownPages(): { pager: PageController; shown: ReadonlySet<number> } {
+  const controller = useRef<PageController | null>(null);
+  controller.current ??= new PageController(0);
+  const pager = controller.current;
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(
+    () =>
+      pager.addListener(() => {
+        const page = Math.round(pager.page);
+        setShown((s) => (s.has(page) ? s : new Set([...s, page])));
+      }),
+    [pager],
+  );
+  return { pager, shown };
+}
 
 /** The page shown by a page view's controller, followed as it moves. */
 export function useCurrentPage(controller: PageController): number {
@@ -18,7 +38,16 @@ export function useCurrentPage(controller: PageController): number {
  * Tab titles over a page view: the current one dark and underlined. A tap closes every floating
  * panel (a panel must never edit a page that is no longer shown) and moves to the tab's page.
  */
-export function PageTabs({ titles, controller }: { titles: readonly string[]; controller: PageController }) {
+export function PageTabs({
+  titles,
+  controller,
+  fontSize = 36,
+}: {
+  titles: readonly string[];
+  controller: PageController;
+  /** Design units of the titles. */
+  fontSize?: number;
+}) {
   const current = useCurrentPage(controller);
   return (
     <div role="tablist" style={{ display: "flex", alignItems: "stretch", height: "100%", gap: duSetWidth(64) }}>
@@ -42,7 +71,13 @@ export function PageTabs({ titles, controller }: { titles: readonly string[]; co
               justifyContent: "center",
             }}
           >
-            <span style={{ fontSize: duSetFontSize(36), lineHeight: 1.2, color: on ? KitColors.dark : KitColors.grey }}>
+            <span
+              style={{
+                fontSize: duSetFontSize(fontSize),
+                lineHeight: 1.2,
+                color: on ? KitColors.dark : KitColors.grey,
+              }}
+            >
               {title}
             </span>
             <div style={{ height: duSetHeight(8) }} />

@@ -1,15 +1,14 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { useBackInterceptor } from "../../../app/navigator/use_back_interceptor";
 import { S } from "../../../core/singleton/s";
 import { ScopeProvider, useViewContext } from "../../../core/state/hooks";
 import { duSetHeight } from "../../../core/utils/screen";
 import { DemandState } from "../../../state/demand_state";
 import { KitColors } from "../../common/kit_style";
-import { PageController } from "../../common/page_controller";
 import { LMPageView } from "../../common/page_views";
 import { DemandListView } from "../parts/demand_list_view";
 import { DemandSelect } from "../parts/demand_select";
-import { TabsAppBar } from "../parts/tabs_app_bar";
+import { TabsAppBar, useShownPages } from "../parts/tabs_app_bar";
 
 const pages = [
   { title: "买方", groupId: 2, hideCategory: false },
@@ -47,19 +46,7 @@ function MarketPageBody({ groupId, hideCategory }: { groupId: number; hideCatego
  */
 export function DemandViewPage() {
   const ctx = useViewContext();
-  const controller = useRef<PageController | null>(null);
-  if (!controller.current) controller.current = new PageController(0);
-  const pager = controller.current;
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-
-  useEffect(
-    () =>
-      pager.addListener(() => {
-        const page = Math.round(pager.page);
-        setShown((s) => (s.has(page) ? s : new Set([...s, page])));
-      }),
-    [pager],
-  );
+  const { pager, shown } = useShownPages();
 
   useBackInterceptor(() => S.i.navigator.pop(ctx));
 
