@@ -1,7 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
-import { clearOfPublishButton, routeNames, shown, showTimeline, startSignedIn } from "./market_support.ts";
+import {
+  clearOfPublishButton,
+  newestOfferWithPictures,
+  routeNames,
+  shown,
+  showTimeline,
+  startSignedIn,
+} from "./market_support.ts";
 import { pushRoute } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
@@ -37,14 +44,7 @@ for (const size of sizes) {
     appUrl,
     server,
   }) => {
-    // an offer of another user, with pictures, that the user has not applied to: the newest one
-    const offer = server.db
-      .prepare(
-        `SELECT id FROM issues WHERE groupId = 1 AND uid != 1 AND status = 3 AND sampleImg LIKE '%,%'
-          AND id NOT IN (SELECT did FROM biddings WHERE uid = 1) ORDER BY id LIMIT 1`,
-      )
-      .get() as { id: number };
-    server.db.prepare("UPDATE issues SET createTime = ? WHERE id = ?").run(Date.UTC(2027, 0, 1), offer.id);
+    newestOfferWithPictures(server, 2);
     await page.setViewportSize(size);
     await startSignedIn(page, appUrl, server, ME);
     const home = page.getByTestId("home-list-page");

@@ -1,6 +1,7 @@
 import { expect, test } from "./fixtures.ts";
 import {
   armFault,
+  newestOfferWithPictures,
   pullDown,
   queriesOf,
   recordCalls,
@@ -199,14 +200,7 @@ test("detail page: another user's offer with its fields and pictures, the galler
   appUrl,
   server,
 }) => {
-  // an offer of another user with three pictures that user 1 has not applied to, made the newest
-  const offer = server.db
-    .prepare(
-      `SELECT id, title FROM issues WHERE groupId = 1 AND uid != 1 AND status = 3 AND sampleImg LIKE '%,%,%'
-        AND id NOT IN (SELECT did FROM biddings WHERE uid = 1) ORDER BY id LIMIT 1`,
-    )
-    .get() as { id: number; title: string };
-  server.db.prepare("UPDATE issues SET createTime = ? WHERE id = ?").run(Date.UTC(2027, 0, 1), offer.id);
+  const offer = newestOfferWithPictures(server, 3);
   await startSignedIn(page, appUrl, server, ME);
   await page.getByTestId("home-shortcut").getByText("需求市场").click();
   const market = shown(page, "demand_page");

@@ -127,3 +127,18 @@ export async function clearOfPublishButton(page: Page) {
     if (under) list.scrollTop += under.bottom - fab.top;
   });
 }
+
+/**
+ * An offer of another user than user 1, with at least `pictures` pictures, that user 1 has not
+ * applied to, made the newest publication, so that it leads the market's seller page.
+ */
+export function newestOfferWithPictures(server: RunningServer, pictures: number): { id: number; title: string } {
+  const offer = server.db
+    .prepare(
+      `SELECT id, title FROM issues WHERE groupId = 1 AND uid != 1 AND status = 3 AND sampleImg LIKE ?
+        AND id NOT IN (SELECT did FROM biddings WHERE uid = 1) ORDER BY id LIMIT 1`,
+    )
+    .get(`%${",%".repeat(Math.max(0, pictures - 1))}`) as { id: number; title: string };
+  server.db.prepare("UPDATE issues SET createTime = ? WHERE id = ?").run(Date.UTC(2027, 0, 1), offer.id);
+  return offer;
+}

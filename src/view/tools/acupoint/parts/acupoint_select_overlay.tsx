@@ -1,10 +1,9 @@
 import { useEffect, useRef } from "react";
 import { AcupointGroupConfig } from "../../../../config/acupoint_group/acupoint_group_config";
 import { S } from "../../../../core/singleton/s";
-import { duSetFontSize, duSetHeight, duSetWidth, screenSize } from "../../../../core/utils/screen";
+import { duSetHeight, duSetWidth, screenSize } from "../../../../core/utils/screen";
 import { argb } from "../../../../core/values/app_colors";
-import { AppDecoration } from "../../../../core/values/app_decoration";
-import { KitColors } from "../../../common/kit_style";
+import { tagStyle } from "../../../common/select_overlays";
 import { Tap } from "../../../common/tap";
 import { stackedTapHeight } from "../../../common/tap_size";
 
@@ -103,21 +102,7 @@ export function AcupointSelectOverlay({ overlayKey, height, initIndexID, onChang
                   alignItems: "center",
                 }}
               >
-                <span
-                  style={{
-                    boxSizing: "border-box",
-                    width: "100%",
-                    height: duSetHeight(72),
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    fontSize: duSetFontSize(26),
-                    color: on ? KitColors.blue : KitColors.grey,
-                    ...(on ? AppDecoration.blueLineDecoration : { backgroundColor: argb(0xff439ec4, 25) }),
-                  }}
-                >
-                  {g.name}
-                </span>
+                <span style={tagStyle(335, on)}>{g.name}</span>
               </Tap>
             );
           })}
