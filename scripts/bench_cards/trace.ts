@@ -149,7 +149,11 @@ function median(xs: readonly number[]): number {
 }
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
   samples: number[];
   timeDeltas: number[];
 }
@@ -164,6 +168,29 @@ function printProfile(cpu: CpuProfile): void {
     const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1)}:${f.lineNumber + 1}`;
     own.set(key, (own.get(key) ?? 0) + (cpu.timeDeltas[i + 1] ?? 0));
   });
+  // time under each function (itself and what it calls), for the functions named with --under
+  const parent = new Map<number, number>();
+  for (const n of cpu.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const at = argv.indexOf("--under");
+  const names =
+    at >= 0
+      ? (argv[at + 1] ?? "").split(",")
+      : argv.includes("--under-all")
+        ? [...new Set(cpu.nodes.map((n) => n.callFrame.functionName).filter(Boolean))]
+        : [];
+  const under = new Map<string, number>();
+  cpu.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n != null; n = parent.get(n)) {
+      const name = byId.get(n)?.callFrame.functionName ?? "";
+      if (names.includes(name) && !seen.has(name)) {
+        seen.add(name);
+        under.set(name, (under.get(name) ?? 0) + (cpu.timeDeltas[i + 1] ?? 0));
+      }
+    }
+  });
+  const top = names.sort((a, b) => (under.get(b) ?? 0) - (under.get(a) ?? 0)).slice(0, 40);
+  for (const name of top) console.log(`${((under.get(name) ?? 0) / runs / 1000).toFixed(2).padStart(8)} ms  under ${name}`);
   console.log("script, own time per append (sampled):");
   const rows = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [name, t] of rows) console.log(`${(t / runs / 1000).toFixed(1).padStart(8)} ms  ${name}`);
