@@ -110,7 +110,7 @@ try {
     const seq: TraceEvent[] = [];
     for (const e of main.filter((x) => appendOf(x.ts) === at)) {
       while (seq.length && (seq.at(-1) as TraceEvent).ts + ((seq.at(-1) as TraceEvent).dur ?? 0) <= e.ts) seq.pop();
-      if ((e.dur ?? 0) >= 100) {
+      if ((e.dur ?? 0) >= Number(process.env.TRACE_MIN_US ?? 100)) {
         const t = ((e.ts - s0) / 1000).toFixed(1);
         console.log(`${"  ".repeat(seq.length)}${t} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}`);
       }
@@ -190,7 +190,8 @@ function printProfile(cpu: CpuProfile): void {
     }
   });
   const top = names.sort((a, b) => (under.get(b) ?? 0) - (under.get(a) ?? 0)).slice(0, 40);
-  for (const name of top) console.log(`${((under.get(name) ?? 0) / runs / 1000).toFixed(2).padStart(8)} ms  under ${name}`);
+  for (const name of top)
+    console.log(`${((under.get(name) ?? 0) / runs / 1000).toFixed(2).padStart(8)} ms  under ${name}`);
   console.log("script, own time per append (sampled):");
   const rows = [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [name, t] of rows) console.log(`${(t / runs / 1000).toFixed(1).padStart(8)} ms  ${name}`);
