@@ -148,6 +148,8 @@ export function MultipleSelectOverlay({
                 className="lm-ink"
                 data-testid="select-tag"
                 onClick={() => setChosen((c) => toggleTag(c, i))}
+                // a finger's height around the tag where the design's is less; the tag is drawn as designed
+                style={{ minHeight: 44, display: "flex", alignItems: "center" }}
               >
                 {itemBuilder ? (
                   itemBuilder(ctx, text, on)
@@ -209,7 +211,8 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
   const [choice, setChoice] = useState<[number, number]>(() => startSingleChoice(initList));
   const [group, item] = choice;
   const groupItems = items[group]?.itemList ?? [];
-  const cell = { width: duSetWidth(212), height: duSetHeight(100) };
+  // a finger's height where the design's 100 is less (a short screen)
+  const cell = { width: duSetWidth(212), height: Math.max(duSetHeight(100), 44) };
   return (
     <OverlayFrame overlayKey={overlayKey} height={height}>
       <div

@@ -61,7 +61,8 @@ export function FilterBar({ cells }: { cells: readonly FilterCell[] }) {
       data-testid="filter-bar"
       style={{
         flex: "none",
-        height: duSetHeight(88),
+        // a finger's height where the design's 88 is less (a short screen)
+        height: Math.max(duSetHeight(88), 44),
         backgroundColor: "#ffffff",
         display: "flex",
         alignItems: "center",
