@@ -276,6 +276,7 @@ export function rowControl(row: FormRow, f: FormRowHost, sizes: FormSizes): Reac
         <UploadImageList
           title={sizes.imagesTitle ?? localization(row.title)}
           max={3}
+          locked={f.busy}
           onChanged={(paths) => {
             f.images.current = paths;
           }}
