@@ -1,6 +1,7 @@
 import { expect, test } from "./fixtures.ts";
 import {
   armFault,
+  newestOfferWithPictures,
   pullDown,
   queriesOf,
   recordCalls,
@@ -170,19 +171,36 @@ test("market: tabs, filters and sort send the exact queries; a same-set confirm 
   expect(calls.filter((c) => c.path === "lumerix/v1/issues/me" || c.path === "lumerix/v1/bidding/me")).toEqual([]);
 });
 
+test("a market page whose first page fails says so, not that there is no more, and a tap on the footer loads it", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const calls = recordCalls(page, server);
+  await startSignedIn(page, appUrl, server, ME);
+  await expect(page.getByTestId("home-card").first()).toBeVisible();
+  await armFault(server, { path: LIST, kind: "code", code: 1099, msg: "需求列表暂时无法读取" });
+  calls.length = 0;
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  await expect(page.getByTestId("tips-dialog")).toContainText("需求列表暂时无法读取");
+  await page.getByTestId("tips-dialog").getByText("确认").click();
+  const buyers = shown(page, "demand_page").getByTestId("market-page-0");
+  const footer = buyers.getByTestId("list-footer");
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  await expect(buyers.getByTestId("list-end")).toHaveCount(0);
+  expect(queriesOf(calls, LIST)).toEqual([marketQuery(2)]);
+  await footer.click();
+  await expect(buyers.getByTestId("demand-card").first()).toBeVisible();
+  await expect(footer).not.toHaveText("加载失败！点击重试！");
+  expect(queriesOf(calls, LIST)).toEqual([marketQuery(2), marketQuery(2)]);
+});
+
 test("detail page: another user's offer with its fields and pictures, the gallery at the tapped one, and the apply road", async ({
   page,
   appUrl,
   server,
 }) => {
-  // an offer of another user with three pictures that user 1 has not applied to, made the newest
-  const offer = server.db
-    .prepare(
-      `SELECT id, title FROM issues WHERE groupId = 1 AND uid != 1 AND status = 3 AND sampleImg LIKE '%,%,%'
-        AND id NOT IN (SELECT did FROM biddings WHERE uid = 1) ORDER BY id LIMIT 1`,
-    )
-    .get() as { id: number; title: string };
-  server.db.prepare("UPDATE issues SET createTime = ? WHERE id = ?").run(Date.UTC(2027, 0, 1), offer.id);
+  const offer = newestOfferWithPictures(server, 3);
   await startSignedIn(page, appUrl, server, ME);
   await page.getByTestId("home-shortcut").getByText("需求市场").click();
   const market = shown(page, "demand_page");

@@ -112,3 +112,33 @@ export async function scrollToEnd(list: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight;
   });
 }
+
+/**
+ * The publish button stands above the tab bar over the home list; a card half under it would
+ * have its lower half taken. The list is moved so that such a card ends where the button starts.
+ */
+export async function clearOfPublishButton(page: Page) {
+  await page.evaluate(() => {
+    const fab = document.querySelector('[data-testid="publish-button"]')?.getBoundingClientRect();
+    const list = document.querySelector<HTMLElement>('[data-testid="home-list-page"] [data-testid="lm-list"]');
+    if (!fab || !list) return;
+    const cards = [...list.querySelectorAll('[data-testid="demand-card"]')].map((c) => c.getBoundingClientRect());
+    const under = cards.find((r) => r.top < fab.top && r.bottom > fab.top);
+    if (under) list.scrollTop += under.bottom - fab.top;
+  });
+}
+
+/**
+ * An offer of another user than user 1, with at least `pictures` pictures, that user 1 has not
+ * applied to, made the newest publication, so that it leads the market's seller page.
+ */
+export function newestOfferWithPictures(server: RunningServer, pictures: number): { id: number; title: string } {
+  const offer = server.db
+    .prepare(
+      `SELECT id, title FROM issues WHERE groupId = 1 AND uid != 1 AND status = 3 AND sampleImg LIKE ?
+        AND id NOT IN (SELECT did FROM biddings WHERE uid = 1) ORDER BY id LIMIT 1`,
+    )
+    .get(`%${",%".repeat(Math.max(0, pictures - 1))}`) as { id: number; title: string };
+  server.db.prepare("UPDATE issues SET createTime = ? WHERE id = ?").run(Date.UTC(2027, 0, 1), offer.id);
+  return offer;
+}

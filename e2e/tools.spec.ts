@@ -161,10 +161,32 @@ test("the drug list pages by letter and filter with the exact queries, and a dru
   await expect(panel).toHaveCount(0);
 
   // a letter keeps the filter
-  await list.getByRole("button", { name: "B", exact: true }).click();
-  await expect.poll(() => sent.at(-1)).toBe(drugQuery({ prefix: "b", taste: [3, 1] }));
+  const letters = list.getByRole("slider", { name: "首字母" });
+  const cell = (letter: string) => letters.getByTestId("letter-cell").filter({ hasText: new RegExp(`^${letter}$`) });
+  await cell("C").click();
+  await expect.poll(() => sent.at(-1)).toBe(drugQuery({ prefix: "c", taste: [3, 1] }));
   expect(sent.length).toBe(before + 1);
-  await expect(list.getByRole("button", { name: "B", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(letters).toHaveAttribute("aria-valuetext", "C");
+  await expect(cell("C")).toHaveAttribute("data-active", "true");
+
+  // a finger sliding up the column from E shows each letter it is on and takes the one where it lifts
+  const centre = async (letter: string) => {
+    const box = (await cell(letter).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const finger = await page.context().newCDPSession(page);
+  await finger.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [await centre("E")] });
+  await finger.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [await centre("D")] });
+  await expect(cell("D")).toHaveAttribute("data-active", "true");
+  await expect(cell("C")).toHaveAttribute("data-active", "false");
+  await finger.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [await centre("B")] });
+  await expect(cell("B")).toHaveAttribute("data-active", "true");
+  expect(sent.length).toBe(before + 1);
+  await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await finger.detach();
+  await expect.poll(() => sent.at(-1)).toBe(drugQuery({ prefix: "b", taste: [3, 1] }));
+  expect(sent.length).toBe(before + 2);
+  await expect(letters).toHaveAttribute("aria-valuetext", "B");
 
   // reset, then confirm: the key is left out
   await bar.getByText("药味").click();
@@ -293,10 +315,17 @@ test("an acupoint group shows its chart and points, the panel switches groups an
   await point.getByTestId("app-bar-back").click();
   await expect(atlas.getByTestId("acupoint-group-name")).toHaveText("足阳明胃经");
 
-  // the panel does not outlive its screen, whichever way the screen is left
+  // the back key closes the panel alone; the atlas stays as it was
   await atlas.getByTestId("acupoint-catalog").click();
   await expect(panel).toBeVisible();
   await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await expect(atlas.getByTestId("acupoint-group-name")).toHaveText("足阳明胃经");
+
+  // the panel does not outlive its screen
+  await atlas.getByTestId("acupoint-catalog").click();
+  await expect(panel).toBeVisible();
+  await atlas.getByTestId("app-bar-back").click();
   await expect(atlas).toHaveCount(0);
   await expect(panel).toHaveCount(0);
 });

@@ -330,6 +330,43 @@ describe("layers over the screens", () => {
     expect(view.queryByText("under the sheet")).toBeNull();
     expect(root.stack().map((e) => e.name)).toEqual(["home", "with_sheet"]);
   });
+
+  it("the back key closes a screen's named panels, each once, and leaves the screen; the next back leaves it", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
+    const removed: string[] = [];
+    act(() => {
+      S.i.overlay.addOverlay(rootCtx(), "category panel", "demand_list_category", () => removed.push("category"));
+      S.i.overlay.addOverlay(rootCtx(), "sort panel", "demand_list_single", () => removed.push("sort"));
+    });
+    expect(view.getByText("sort panel")).toBeInTheDocument();
+    act(() => handleBack(root));
+    expect(view.queryByText("category panel")).toBeNull();
+    expect(view.queryByText("sort panel")).toBeNull();
+    expect(removed).toEqual(["category", "sort"]);
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "my_view"]);
+    act(() => handleBack(root));
+    expect(root.stack().map((e) => e.name)).toEqual(["home"]);
+    expect(removed).toEqual(["category", "sort"]);
+  });
+
+  it("a dialog or a sheet over a panel closes first, and the panels go with it", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "with_sheet"));
+    act(() => S.i.overlay.addOverlay(rootCtx(), "a panel", "acupoint_select", null));
+    fireEvent.click(view.getByText("sheet closed"));
+    act(() => handleBack(root));
+    expect(view.getByText("sheet closed")).toBeInTheDocument();
+    expect(view.queryByText("a panel")).toBeNull();
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "with_sheet"]);
+
+    act(() => S.i.overlay.addOverlay(rootCtx(), "a panel", "acupoint_select", null));
+    act(() => S.i.dialog.tipsDialog("over the panel", rootContext.current));
+    act(() => handleBack(root));
+    expect(view.queryByText("over the panel")).toBeNull();
+    expect(view.queryByText("a panel")).toBeNull();
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "with_sheet"]);
+  });
 });
 
 describe("start-up", () => {

@@ -1,14 +1,17 @@
-import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AcupointConfig } from "../../config/acupoint/acupoint_config";
 import { AcupointGroupConfig } from "../../config/acupoint_group/acupoint_group_config";
 import type { ConfigRow } from "../../config/config_base";
 import { PrescriptionTypeConfig } from "../../config/prescription_type/prescription_type_config";
+import { SortItem } from "../../config/slice_index";
 import { S } from "../../core/singleton/s";
 import type { RouteEntry, ViewContext } from "../../core/state/view_context";
+import { setScreenSize } from "../../core/utils/screen";
 import { fakeServices, InContext, testContext } from "../common/kit_test_support";
 import { AcupointView } from "./acupoint/routes/acupoint";
 import { AcupointShowView } from "./acupoint/routes/acupoint_show_view";
+import { SearchScreen } from "./common/search_screen";
 import { useNamedOverlaysOf } from "./common/tool_parts";
 import { PrescriptionSelectView } from "./prescription/routes/prescription_select_view";
 
@@ -109,5 +112,43 @@ describe("named panels never outlive their screen", () => {
     services.overlay.add("acupoint_select");
     view.unmount();
     expect(services.overlay.isExist("acupoint_select")).toBe(false);
+  });
+});
+
+describe("sizes follow the screen; rows and cells stay a finger tall on a short one", () => {
+  afterEach(() => setScreenSize(375, 812));
+
+  const types = [
+    { id: 1n, name: "解表剂", parentid: 0n },
+    { id: 2n, name: "泻下剂", parentid: 0n },
+    { id: 101n, name: "辛温解表剂", parentid: 1n },
+    { id: 102n, name: "辛凉解表剂", parentid: 1n },
+  ];
+  const px = (v: string) => Number.parseFloat(v);
+
+  it.each([
+    // width x height: a row 87 high, one 100 high, and names at font 26, in device pixels
+    [412, 915, (87 * 915) / 1624, (100 * 915) / 1624, (26 * 412) / 750],
+    [360, 640, 44, 44, (26 * 640) / 1624],
+  ])("the type picker on %i x %i", (w, h, left, right, font) => {
+    setScreenSize(w, h);
+    withTables(table(new PrescriptionTypeConfig(), types));
+    show(<PrescriptionSelectView />);
+    const other = screen.getAllByTestId("type-left-row").find((r) => r.dataset.marked === "false");
+    const sibling = screen.getAllByTestId("type-right-row")[1] as HTMLElement;
+    expect(px(other?.style.height ?? "")).toBeCloseTo(left, 3);
+    expect(px(sibling.style.height)).toBeCloseTo(right, 3);
+    expect(px((sibling.firstElementChild as HTMLElement).style.fontSize)).toBeCloseTo(font, 3);
+  });
+
+  it.each([
+    [412, 915, (88 * 915) / 1624],
+    [360, 640, 44],
+  ])("the rows of a search on %i x %i", (w, h, row) => {
+    setScreenSize(w, h);
+    const hit = new SortItem(0, 0, 1, { id: 1, name: "人参" });
+    show(<SearchScreen lookup={(q) => (q ? [hit] : [])} hintKey="drugs_seach_text" ellipsis={false} open={() => {}} />);
+    fireEvent.input(screen.getByRole("textbox"), { target: { value: "人" } });
+    expect(px(screen.getByTestId("search-live-row").style.height)).toBeCloseTo(row, 3);
   });
 });

@@ -6,6 +6,7 @@ import { duSetHeight, screenSize } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
 import { MultipleSelectOverlay, SingleSelect, SingleSelectOverlay } from "../../common/select_overlays";
 import { SelectItem } from "../../common/selection_cells";
+import { tapHeight } from "../../common/tap_size";
 import { changedList, panelHeight, publisherKeys, publisherOptions, sortChange, sortGroupKeys } from "./filter_rules";
 
 /** One cell of a filter bar and the panel it opens under the bar. */
@@ -61,8 +62,7 @@ export function FilterBar({ cells }: { cells: readonly FilterCell[] }) {
       data-testid="filter-bar"
       style={{
         flex: "none",
-        // a finger's height where the design's 88 is less (a short screen)
-        height: Math.max(duSetHeight(88), 44),
+        height: tapHeight(88),
         backgroundColor: "#ffffff",
         display: "flex",
         alignItems: "center",

@@ -77,16 +77,18 @@ const DemandsHeading = memo(function DemandsHeading() {
   useScreenSize();
   const ctx = useViewContext();
   return (
-    <div style={{ display: "flex", alignItems: "flex-end", padding: `0 ${duSetWidth(32)}px` }}>
+    <div style={{ position: "relative", padding: `0 ${duSetWidth(32)}px` }}>
       <h2 style={{ margin: 0, color: KitColors.dark, fontSize: duSetFontSize(32), fontWeight: 700 }}>
         {localization("main_my_demands")}
       </h2>
-      <div style={{ flex: 1 }} />
-      <LookDetailed
-        bottom
-        testId="demands-look-detailed"
-        onTap={() => void S.i.navigator.pushNamed(ctx, "demand_page")}
-      />
+      {/* the link's 44 px reach upwards over the gap above; the row keeps the heading's height */}
+      <div style={{ position: "absolute", right: duSetWidth(32), bottom: 0 }}>
+        <LookDetailed
+          bottom
+          testId="demands-look-detailed"
+          onTap={() => void S.i.navigator.pushNamed(ctx, "demand_page")}
+        />
+      </div>
     </div>
   );
 });

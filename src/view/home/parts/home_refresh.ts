@@ -9,10 +9,12 @@ import { MyDemandState } from "../../../state/my_demand_state";
  * banners, strictly one after the other. Each list sends its own request from page 1, so its page
  * counter starts again (the next load-more asks for page 2) and loads still on the way are dropped.
  */
-export async function homeRefresh(ctx: ViewContext): Promise<void> {
+export async function homeRefresh(ctx: ViewContext): Promise<boolean> {
   const scope = ctx.scope;
-  await scope.get(DemandState).updateDemand(ctx, { start: 1 });
+  const cards = await scope.get(DemandState).updateDemand(ctx, { start: 1 });
   await scope.get(MyDemandState).updateDemand(ctx, { start: 1 });
   await scope.get(ApplyDemandState).updateDemand(ctx, { start: 1 });
   await scope.get(BannerState).updateBanner(ctx);
+  // the list shows the public cards: whether their first page came
+  return cards;
 }

@@ -53,7 +53,7 @@ export function MyDemandSelect() {
 
 interface PagedState {
   noMore: boolean;
-  updateDemand(ctx: ViewContext, options?: { start?: number }): Promise<void>;
+  updateDemand(ctx: ViewContext, options?: { start?: number }): Promise<boolean>;
 }
 
 /** One page's cards, paged in; the first page with the list's own first refresh. */

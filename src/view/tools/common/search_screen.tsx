@@ -6,10 +6,12 @@ import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
+import { safeTop } from "../../common/back_titile_app_bar";
 import { hideKeyboard, KitColors } from "../../common/kit_style";
 import { LMInput } from "../../common/lm_input";
 import { RightArrow } from "../../common/single_choice_page";
 import { Tap } from "../../common/tap";
+import { tapHeight } from "../../common/tap_size";
 import { TextEditingController } from "../../common/text_editing_controller";
 import { nextSearchStep, type SearchEvent, SearchType } from "./search_phase";
 import { AssetPicture, minTap, NamePinyin, ToolBack, ToolColors } from "./tool_parts";
@@ -47,15 +49,18 @@ function Highlighted({ name, start, end }: { name: string; start: number; end: n
   );
 }
 
-const rowBox = {
-  boxSizing: "border-box",
-  width: "100%",
-  height: duSetHeight(88),
-  marginBottom: Math.max(1, duSetHeight(1)),
-  backgroundColor: "#ffffff",
-  display: "flex",
-  alignItems: "center",
-} as const;
+/** A row of the hit list, sized when it is drawn so that it follows the screen. */
+function rowBox() {
+  return {
+    boxSizing: "border-box",
+    width: "100%",
+    height: tapHeight(88),
+    marginBottom: Math.max(1, duSetHeight(1)),
+    backgroundColor: "#ffffff",
+    display: "flex",
+    alignItems: "center",
+  } as const;
+}
 
 /**
  * A local name search: the hits are looked up again from the query at every build, shown live
@@ -93,7 +98,9 @@ export function SearchScreen<T extends Named>({ lookup, hintKey, ellipsis, open 
       <header
         style={{
           flex: "none",
-          height: duSetHeight(132),
+          boxSizing: "border-box",
+          height: `calc(${duSetHeight(132)}px + ${safeTop})`,
+          paddingTop: safeTop,
           backgroundColor: "#ffffff",
           boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
           display: "flex",
@@ -113,7 +120,8 @@ export function SearchScreen<T extends Named>({ lookup, hintKey, ellipsis, open 
             keyboardType="text"
             maxLength={searchMaxLength}
             hintText={localization(hintKey)}
-            padding={{ left: 0, right: duSetWidth(16) }}
+            // the clear button's tap area ends at the field's edge, short of the action beside it
+            padding={{ left: 0, right: Math.max(duSetWidth(16), (minTap - duSetFontSize(24)) / 2) }}
             decoration={{
               backgroundColor: argb(0xfff8fdff),
               border: `1px solid ${argb(0xff439ec4, 128)}`,
@@ -152,8 +160,9 @@ export function SearchScreen<T extends Named>({ lookup, hintKey, ellipsis, open 
             key={hit.item.name}
             data-testid={phase === SearchType.SearchIng ? "search-live-row" : "search-end-row"}
             className="lm-ink"
+            aria-label={hit.item.name}
             onClick={() => open(hit.item)}
-            style={{ ...rowBox, paddingLeft: duSetWidth(phase === SearchType.SearchIng ? 50 : 32) }}
+            style={{ ...rowBox(), paddingLeft: duSetWidth(phase === SearchType.SearchIng ? 50 : 32) }}
           >
             {phase === SearchType.SearchIng ? (
               <>

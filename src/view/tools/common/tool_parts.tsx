@@ -5,9 +5,11 @@ import { assetImagePath } from "../../../core/utils/image_utils";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
+import { safeTop } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { RightArrow } from "../../common/single_choice_page";
 import { Tap } from "../../common/tap";
+import { minTapSide, tapHeight } from "../../common/tap_size";
 
 /** Colours of the tools' pages. */
 export const ToolColors = {
@@ -18,7 +20,7 @@ export const ToolColors = {
 } as const;
 
 /** The smallest side of a tap area, in device pixels, whatever the drawing's size. */
-export const minTap = 44;
+export const minTap = minTapSide;
 
 /** The back control of the tools' bars: arrow and the text of "back"; it pops when it can. */
 export function ToolBack({ width, fontSize, onBack }: { width: number; fontSize: number; onBack?: () => void }) {
@@ -153,7 +155,10 @@ export function ToolAppBar({ title, searchRoute }: { title: string; searchRoute:
       style={{
         position: "relative",
         flex: "none",
-        height: duSetHeight(132),
+        // under a notch or status bar the bar grows by the safe area and keeps its content below it
+        boxSizing: "border-box",
+        height: `calc(${duSetHeight(132)}px + ${safeTop})`,
+        paddingTop: safeTop,
         backgroundColor: "#ffffff",
         boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
         display: "flex",
@@ -245,11 +250,12 @@ export function ReferenceRow({
     <Tap
       data-testid="reference-row"
       className="lm-ink"
+      aria-label={name}
       onClick={onTap}
       style={{
         boxSizing: "border-box",
         width: "100%",
-        height: duSetHeight(88),
+        height: tapHeight(88),
         backgroundColor: "#ffffff",
         display: "flex",
         alignItems: "center",

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from "react";
 import { AcupointGroupConfig } from "../../../../config/acupoint_group/acupoint_group_config";
 import { S } from "../../../../core/singleton/s";
-import { duSetFontSize, duSetHeight, duSetWidth, screenSize } from "../../../../core/utils/screen";
+import { duSetHeight, duSetWidth, screenSize } from "../../../../core/utils/screen";
 import { argb } from "../../../../core/values/app_colors";
-import { AppDecoration } from "../../../../core/values/app_decoration";
-import { KitColors } from "../../../common/kit_style";
+import { tagStyle } from "../../../common/select_overlays";
 import { Tap } from "../../../common/tap";
+import { stackedTapHeight } from "../../../common/tap_size";
 
 export const acupointSelectName = "acupoint_select";
 
@@ -93,19 +93,16 @@ export function AcupointSelectOverlay({ overlayKey, height, initIndexID, onChang
                   onRemove();
                   if (g.id != null) onChange(g.id);
                 }}
+                // the tag keeps its drawn height; on a short screen the lines move apart, so
+                // that each tag's tap area stays clear of the next line's
                 style={{
-                  boxSizing: "border-box",
                   width: duSetWidth(335),
-                  height: duSetHeight(72),
+                  minHeight: stackedTapHeight(duSetHeight(16)),
                   display: "flex",
                   alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: duSetFontSize(26),
-                  color: on ? KitColors.blue : KitColors.grey,
-                  ...(on ? AppDecoration.blueLineDecoration : { backgroundColor: argb(0xff439ec4, 25) }),
                 }}
               >
-                {g.name}
+                <span style={tagStyle(335, on)}>{g.name}</span>
               </Tap>
             );
           })}

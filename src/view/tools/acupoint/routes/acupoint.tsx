@@ -10,6 +10,7 @@ import { KitColors } from "../../../common/kit_style";
 import { LMCachedNetworkImage } from "../../../common/lm_cached_network_image";
 import { showPhotoPreview } from "../../../common/photo_preview";
 import { Tap } from "../../../common/tap";
+import { minTapSide, tapHeight } from "../../../common/tap_size";
 import { EmptyToolPage, IconTap, ToolAppBar, ToolColors, ToolPage, useNamedOverlaysOf } from "../../common/tool_parts";
 import { AcupointSelectOverlay, acupointSelectName } from "../parts/acupoint_select_overlay";
 
@@ -61,7 +62,7 @@ export function AcupointView() {
           ref={bandRef}
           data-testid="acupoint-band"
           style={{
-            height: duSetHeight(88),
+            height: tapHeight(88),
             backgroundColor: ToolColors.band,
             padding: `0 ${duSetWidth(32)}px`,
             display: "flex",
@@ -123,8 +124,11 @@ export function AcupointView() {
                   className="lm-ink"
                   onClick={() => void S.i.navigator.pushNamed(ctx, "acupoint_show_view", a.id)}
                   style={{
-                    // the 22 between lines belongs to the tap area above it
+                    // the 22 between lines belongs to the tap area above it, which is never
+                    // shorter than a finger
+                    boxSizing: "border-box",
                     width: duSetWidth(143),
+                    minHeight: minTapSide,
                     paddingBottom: duSetHeight(22),
                     display: "flex",
                     alignItems: "flex-start",

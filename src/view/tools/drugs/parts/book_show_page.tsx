@@ -14,6 +14,7 @@ import { LMCachedNetworkImage } from "../../../common/lm_cached_network_image";
 import { LMWaitView } from "../../../common/lm_wait_view";
 import { showPhotoPreview } from "../../../common/photo_preview";
 import { Tap } from "../../../common/tap";
+import { tapHeight } from "../../../common/tap_size";
 import { IconTap, ShowRow, ToolColors, ToolPage } from "../../common/tool_parts";
 import { DrugsBookInfo, uiInfoOf } from "../data/drugs_ui_info";
 import { type BookRecord, barCells, bookIdList, firstBookId, recordForBook } from "./book_page";
@@ -48,7 +49,7 @@ function BookBar({
       data-testid="book-bar"
       style={{
         flex: "none",
-        height: duSetHeight(88),
+        height: tapHeight(88),
         backgroundColor: ToolColors.band,
         padding: `0 ${duSetWidth(32)}px`,
         display: "flex",
@@ -117,7 +118,7 @@ function PictureStrip({ list }: { list: string[] }) {
                   src={src}
                   width={duSetWidth(340.5)}
                   height={duSetHeight(439)}
-                  fit="contain"
+                  fit="fitHeight"
                   onTap={() => void showPhotoPreview(i, true, list)}
                 />
               </div>
@@ -153,7 +154,7 @@ function MessagePage({ title, text, retry }: { title: string; text: string; retr
           <LMButton
             text={localization("drugs_show_retry")}
             width={duSetWidth(320)}
-            height={Math.max(44, duSetHeight(88))}
+            height={tapHeight(88)}
             onClick={retry}
           />
         )}

@@ -4,13 +4,12 @@ import { S } from "../../../../core/singleton/s";
 import { useViewContext } from "../../../../core/state/hooks";
 import { isSame } from "../../../../core/utils/list_utils";
 import { localization } from "../../../../core/utils/localization_parsing";
-import { duSetFontSize, duSetHeight, duSetWidth, screenSize } from "../../../../core/utils/screen";
-import { argb } from "../../../../core/values/app_colors";
-import { AppDecoration } from "../../../../core/values/app_decoration";
+import { duSetHeight, duSetWidth, screenSize } from "../../../../core/utils/screen";
 import type { ReqDrugs } from "../../../../network/drugs/req_drugs";
 import { KitColors } from "../../../common/kit_style";
-import { MultipleSelectOverlay } from "../../../common/select_overlays";
+import { MultipleSelectOverlay, tagStyle } from "../../../common/select_overlays";
 import { SelectItem } from "../../../common/selection_cells";
+import { tapHeight } from "../../../common/tap_size";
 
 /** The four filters, left to right: title key, pick list, request field. */
 export const drugFilters = [
@@ -45,21 +44,7 @@ function OptionCell({ list, text, chosen }: { list: number; text: string; chosen
   const width = optionWidth(list, text);
   if (width == null) return <div />;
   return (
-    <div
-      data-testid="drug-option"
-      data-chosen={chosen}
-      style={{
-        boxSizing: "border-box",
-        width: duSetWidth(width),
-        height: duSetHeight(72),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: duSetFontSize(26),
-        color: chosen ? KitColors.blue : KitColors.grey,
-        ...(chosen ? AppDecoration.blueLineDecoration : { backgroundColor: argb(0xff439ec4, 25) }),
-      }}
-    >
+    <div data-testid="drug-option" data-chosen={chosen} style={tagStyle(width, chosen)}>
       {text}
     </div>
   );
@@ -118,7 +103,7 @@ export function DrugsSelectView({ request, onFilterChanged }: { request: ReqDrug
       data-testid="drugs-select-bar"
       style={{
         flex: "none",
-        height: duSetHeight(88),
+        height: tapHeight(88),
         backgroundColor: "#ffffff",
         display: "flex",
         alignItems: "center",

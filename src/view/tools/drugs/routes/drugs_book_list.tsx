@@ -6,6 +6,7 @@ import { ReferenceState } from "../../../../state/reference_state";
 import { BackTitileAppBar } from "../../../common/back_titile_app_bar";
 import { KitColors } from "../../../common/kit_style";
 import { Tap } from "../../../common/tap";
+import { tapHeight } from "../../../common/tap_size";
 import { ToolColors, ToolPage } from "../../common/tool_parts";
 import { DrugsBookInfo } from "../data/drugs_ui_info";
 import { pickerCells } from "../parts/book_page";
@@ -47,7 +48,7 @@ export function DrugsBookList() {
             style={{
               boxSizing: "border-box",
               width: duSetWidth(320),
-              height: duSetHeight(86),
+              height: tapHeight(86),
               display: "block",
               color: c.chosen ? ToolColors.bookBlue : KitColors.dark,
               fontSize: duSetFontSize(32),

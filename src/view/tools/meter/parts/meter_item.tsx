@@ -9,9 +9,13 @@ import { LMButton } from "../../../common/lm_button";
 import { LMInput } from "../../../common/lm_input";
 import { useActionNotification } from "../../../common/page_views";
 import { Tap } from "../../../common/tap";
+import { stackedTapHeight } from "../../../common/tap_size";
 import { getMeterStr, parseMeterInput } from "./meter_number";
 
-const labelStyle = { color: KitColors.grey, fontSize: duSetFontSize(30), whiteSpace: "nowrap", flex: "none" } as const;
+/** The grey labels, sized when drawn so that they follow the screen. */
+function labelStyle() {
+  return { color: KitColors.grey, fontSize: duSetFontSize(30), whiteSpace: "nowrap", flex: "none" } as const;
+}
 
 function Arrow({ up, color }: { up: boolean; color: string }) {
   const w = duSetWidth(25);
@@ -67,7 +71,7 @@ export function MeterItem({ dynasties }: { dynasties: DynastiesType }) {
       style={{ boxSizing: "border-box", width: "100%", padding: `${duSetHeight(40)}px ${duSetWidth(24)}px` }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
-        <span style={labelStyle}>{localization("tools_meter_1")}</span>
+        <span style={labelStyle()}>{localization("tools_meter_1")}</span>
         <div style={{ width: duSetWidth(16), flex: "none" }} />
         <LMInput
           width={488}
@@ -126,21 +130,26 @@ export function MeterItem({ dynasties }: { dynasties: DynastiesType }) {
           }}
         >
           {meterList.map((row, i) => (
-            <LMButton
+            // the button keeps its drawn size; the lines stand apart enough for a finger each
+            <div
               key={row.id ?? i}
-              text={row.name}
-              width={duSetWidth(72)}
-              height={duSetHeight(56)}
-              decoration={i === selectIndex ? AppDecoration.blueLineDecoration : AppDecoration.blueBoxDecoration}
-              style={{ color: KitColors.grey, fontSize: duSetFontSize(30) }}
-              onClick={() => onChange(i)}
-            />
+              style={{ minHeight: stackedTapHeight(duSetHeight(18)), display: "flex", alignItems: "center" }}
+            >
+              <LMButton
+                text={row.name}
+                width={duSetWidth(72)}
+                height={duSetHeight(56)}
+                decoration={i === selectIndex ? AppDecoration.blueLineDecoration : AppDecoration.blueBoxDecoration}
+                style={{ color: KitColors.grey, fontSize: duSetFontSize(30) }}
+                onClick={() => onChange(i)}
+              />
+            </div>
           ))}
         </div>
       )}
       <div style={{ height: duSetHeight(32) }} />
       <div style={{ display: "flex", alignItems: "baseline" }}>
-        <span style={labelStyle}>{localization("tools_meter_3")}</span>
+        <span style={labelStyle()}>{localization("tools_meter_3")}</span>
         <div style={{ width: duSetWidth(16), flex: "none" }} />
         <div
           style={{
@@ -169,7 +178,7 @@ export function MeterItem({ dynasties }: { dynasties: DynastiesType }) {
           </output>
         </div>
         <div style={{ width: duSetWidth(16), flex: "none" }} />
-        <span data-testid="meter-modern-unit" style={labelStyle}>
+        <span data-testid="meter-modern-unit" style={labelStyle()}>
           {unit}
         </span>
       </div>

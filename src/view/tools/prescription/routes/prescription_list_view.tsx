@@ -8,6 +8,7 @@ import { PrescriptionState } from "../../../../state/prescription_state";
 import { KitColors } from "../../../common/kit_style";
 import { LMRefreshController } from "../../../common/lm_list_view";
 import { Tap } from "../../../common/tap";
+import { tapHeight } from "../../../common/tap_size";
 import { choosePrefix, LetterListBody } from "../../common/reference_list";
 import { ReferenceRow, ToolAppBar, ToolPage } from "../../common/tool_parts";
 import { toolPinyin } from "../../common/tool_pinyin";
@@ -45,7 +46,7 @@ export function PrescriptionListView() {
           style={{
             flex: "none",
             width: "100%",
-            height: duSetHeight(88),
+            height: tapHeight(88),
             backgroundColor: "#ffffff",
             display: "flex",
             alignItems: "center",

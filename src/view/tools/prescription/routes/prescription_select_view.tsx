@@ -8,15 +8,19 @@ import { argb } from "../../../../core/values/app_colors";
 import { BackTitileAppBar } from "../../../common/back_titile_app_bar";
 import { KitColors } from "../../../common/kit_style";
 import { Tap } from "../../../common/tap";
+import { tapHeight } from "../../../common/tap_size";
 import { EmptyToolPage, ToolPage } from "../../common/tool_parts";
 import { selectableType, typeColumns } from "../parts/type_columns";
 
-const rowText = {
-  fontSize: duSetFontSize(26),
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-} as const;
+/** A row's name on one line; sized when drawn, so that it follows the screen. */
+function rowText() {
+  return {
+    fontSize: duSetFontSize(26),
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  } as const;
+}
 
 /** The type picker: top-level types at the left, the types under the marked one at the right. */
 export function PrescriptionSelectView() {
@@ -57,7 +61,7 @@ export function PrescriptionSelectView() {
               >
                 <div style={{ width: duSetWidth(8), flex: "none", backgroundColor: KitColors.blue }} />
                 <div style={{ width: duSetWidth(24), flex: "none" }} />
-                <span style={{ ...rowText, color: KitColors.blue, alignSelf: "center" }}>{item.name}</span>
+                <span style={{ ...rowText(), color: KitColors.blue, alignSelf: "center" }}>{item.name}</span>
               </div>
             ) : (
               <Tap
@@ -69,14 +73,14 @@ export function PrescriptionSelectView() {
                 style={{
                   boxSizing: "border-box",
                   width: duSetWidth(212),
-                  height: duSetHeight(87),
+                  height: tapHeight(87),
                   backgroundColor: "#ffffff",
                   display: "flex",
                   alignItems: "center",
                   paddingLeft: duSetWidth(32),
                 }}
               >
-                <span style={{ ...rowText, color: KitColors.dark }}>{item.name}</span>
+                <span style={{ ...rowText(), color: KitColors.dark }}>{item.name}</span>
               </Tap>
             ),
           )}
@@ -86,14 +90,14 @@ export function PrescriptionSelectView() {
             const style = {
               boxSizing: "border-box",
               width: duSetWidth(300),
-              height: duSetHeight(100),
+              height: tapHeight(100),
               display: "flex",
               alignItems: "center",
               paddingLeft: duSetWidth(34),
             } as const;
             return marked ? (
               <div key={item.id} data-testid="type-right-row" data-marked="true" aria-current="true" style={style}>
-                <span style={{ ...rowText, color: KitColors.blue }}>{item.name}</span>
+                <span style={{ ...rowText(), color: KitColors.blue }}>{item.name}</span>
               </div>
             ) : (
               <Tap
@@ -104,7 +108,7 @@ export function PrescriptionSelectView() {
                 onClick={() => onSelectEnd(item.id)}
                 style={style}
               >
-                <span style={{ ...rowText, color: KitColors.grey }}>{item.name}</span>
+                <span style={{ ...rowText(), color: KitColors.grey }}>{item.name}</span>
               </Tap>
             );
           })}
