@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
+import { applyToAnother } from "./market_support.ts";
 import { pushRoute, routeNames, samplePicture, shown, startSignedIn } from "./session.ts";
 
 /**
@@ -141,13 +142,7 @@ test("deals: the applicant's views with both tabs, my lists with each panel, bot
 
   await page.getByTestId("home-shortcut").first().click();
   const market = shown(page, "demand_page");
-  await market
-    .getByTestId("market-page-0")
-    .getByTestId("card-title")
-    .filter({ hasNotText: "征集慢性咳嗽验方" })
-    .first()
-    .click();
-  await shown(page, "demand_info_show").getByTestId("apply-area").getByTestId("lm-button").click();
+  await applyToAnother(page, market, 0, "征集慢性咳嗽验方");
   const form = await settled(page, "apply_seller_demand");
   await form.getByTestId("row-DemandSellerShape").getByTestId("choice-row-value").click();
   await expect(sheet(page)).toHaveCount(1);
@@ -156,13 +151,7 @@ test("deals: the applicant's views with both tabs, my lists with each panel, bot
   await form.getByTestId("app-bar-back").click();
   await shown(page, "demand_info_show").getByTestId("app-bar-back").click();
   await market.getByRole("tab", { name: "卖方" }).click();
-  await market
-    .getByTestId("market-page-1")
-    .getByTestId("card-title")
-    .filter({ hasNotText: "止咳化痰散" })
-    .first()
-    .click();
-  await shown(page, "demand_info_show").getByTestId("apply-area").getByTestId("lm-button").click();
+  await applyToAnother(page, market, 1, "止咳化痰散");
   await settled(page, "apply_buyer_demand");
 });
 
