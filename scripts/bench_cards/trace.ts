@@ -3,37 +3,28 @@
  * appends of 10 cards to a list of 1,000 (CPU 4x slower, 375 x 812) and prints, per append, the
  * main thread's own time by kind of work (script, style, layout, paint, ...), largest first.
  *
- *   npm run bench:cards:trace -- [--runs N] [--size N] [--slowdown N] [--plain]
+ *   npm run bench:cards:trace -- [--runs N] [--size N] [--slowdown N] [--plain] [--sequence]
+ *     [--layouts] [--profile [--under f,g | --under-all]]
+ *
+ * --plain traces the plain boxes instead; --sequence prints the steps of the last append's frame in
+ * order (TRACE_MIN_US sets the shortest shown); --layouts each style, layout and paint step with
+ * what it did; --profile samples the script (not minified) and prints its own time by function,
+ * and with --under the time spent under the named functions (--under-all: the 40 largest).
+ * A CPU slow-down of 1 gives steadier figures on a busy machine.
  */
-import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
 import { findChromium } from "../../e2e/chromium.ts";
 import { serveStatic } from "../../e2e/static_server.ts";
+import { buildBenchPage, flagArg, median, numberArg, textArg } from "./bench_support.ts";
 
-const argv = process.argv.slice(2);
-const arg = (name: string, fallback: number) => {
-  const at = argv.indexOf(`--${name}`);
-  const v = at >= 0 ? Number(argv[at + 1]) : fallback;
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-};
-const runs = arg("runs", 8);
-const size = arg("size", 1000);
-const slowdown = arg("slowdown", 4);
-const plain = argv.includes("--plain");
+const runs = numberArg("runs", 8);
+const size = numberArg("size", 1000);
+const slowdown = numberArg("slowdown", 4);
+const plain = flagArg("plain");
 /** With --profile, also the script's own time by function (sampled). */
-const profile = argv.includes("--profile");
+const profile = flagArg("profile");
 
-const root = join(import.meta.dirname);
-const outDir = join(root, "..", "..", "bench", "out", "cards");
-await build({
-  root,
-  base: "./",
-  logLevel: "warn",
-  mode: "production",
-  configFile: join(root, "..", "..", "vite.config.ts"),
-  build: { outDir, emptyOutDir: true, minify: !profile },
-});
+const outDir = await buildBenchPage({ minify: !profile });
 
 type Bench = { reset(n: number): Promise<void>; append(n: number): Promise<number> };
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: unknown };
@@ -103,7 +94,7 @@ try {
     add(e.name, appendOf(e.ts), e.dur ?? 0);
     stack.push(e);
   }
-  if (argv.includes("--sequence")) {
+  if (flagArg("sequence")) {
     // the events of the last append, in order, nested ones indented
     const at = starts.length - 1;
     const s0 = starts[at] as number;
@@ -118,7 +109,7 @@ try {
     }
     console.log(`end ${(((ends[at] as number) - s0) / 1000).toFixed(1)}`);
   }
-  if (argv.includes("--layouts")) {
+  if (flagArg("layouts")) {
     for (const e of main.filter(
       (x) => inAppend(x.ts) && ["Layout", "UpdateLayoutTree", "PrePaint", "Paint"].includes(x.name),
     )) {
@@ -140,12 +131,6 @@ try {
 } finally {
   await browser.close();
   await app.close();
-}
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
 interface CpuProfile {
@@ -171,13 +156,12 @@ function printProfile(cpu: CpuProfile): void {
   // time under each function (itself and what it calls), for the functions named with --under
   const parent = new Map<number, number>();
   for (const n of cpu.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const at = argv.indexOf("--under");
-  const names =
-    at >= 0
-      ? (argv[at + 1] ?? "").split(",")
-      : argv.includes("--under-all")
-        ? [...new Set(cpu.nodes.map((n) => n.callFrame.functionName).filter(Boolean))]
-        : [];
+  const named = textArg("under");
+  const names = named
+    ? named.split(",")
+    : flagArg("under-all")
+      ? [...new Set(cpu.nodes.map((n) => n.callFrame.functionName).filter(Boolean))]
+      : [];
   const under = new Map<string, number>();
   cpu.samples.forEach((id, i) => {
     const seen = new Set<string>();
