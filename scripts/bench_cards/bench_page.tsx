@@ -1,9 +1,11 @@
 /**
  * The page the cards benchmark drives: the market's list of demand cards over a list state the
  * benchmark fills, with the services the cards need and no server behind them. With "?plain" it
- * shows a plain list of simple boxes instead, appended by hand: what the browser alone costs.
+ * shows a plain list of simple boxes instead, appended by hand: what the browser alone costs. The
+ * app's own style sheet and column hold the list, as on a phone.
  */
 import { createRoot } from "react-dom/client";
+import "../../src/app/app.css";
 import { LocalizationManager } from "../../src/core/manager/localization_manager";
 import { S } from "../../src/core/singleton/s";
 import { ViewContextProvider } from "../../src/core/state/hooks";
@@ -93,10 +95,14 @@ function appendNow(n: number): Promise<number> {
   return new Promise((resolve) =>
     requestAnimationFrame(() => {
       const t0 = performance.now();
+      performance.mark("append-start");
       if (plain) plainAdd(n);
       else state.addDemandInfoList(page);
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - t0);
+      channel.port1.onmessage = () => {
+        performance.mark("append-end");
+        resolve(performance.now() - t0);
+      };
       channel.port2.postMessage(null);
     }),
   );
@@ -111,7 +117,7 @@ if (root) {
       </div>
     ) : (
       <ViewContextProvider value={detachedContext(scope)}>
-        <div style={{ height: "100vh" }}>
+        <div className="lm-app-column" style={{ height: "100vh" }}>
           <DemandListView />
         </div>
       </ViewContextProvider>

@@ -7,45 +7,22 @@
  *
  *   npm run bench:cards -- [--runs N] [--size N] [--slowdown N]
  */
-import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
 import { findChromium } from "../../e2e/chromium.ts";
 import { serveStatic } from "../../e2e/static_server.ts";
+import { buildBenchPage, median, numberArg } from "./bench_support.ts";
 
-const argv = process.argv.slice(2);
-const arg = (name: string, fallback: number) => {
-  const at = argv.indexOf(`--${name}`);
-  const v = at >= 0 ? Number(argv[at + 1]) : fallback;
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-};
-const runs = arg("runs", 21);
-const size = arg("size", 1000);
-const slowdown = arg("slowdown", 4);
+const runs = numberArg("runs", 21);
+const size = numberArg("size", 1000);
+const slowdown = numberArg("slowdown", 4);
 const FRAME_MS = 16;
 
-const root = join(import.meta.dirname);
-const outDir = join(root, "..", "..", "bench", "out", "cards");
-
-await build({
-  root,
-  base: "./",
-  logLevel: "warn",
-  mode: "production",
-  configFile: join(root, "..", "..", "vite.config.ts"),
-  build: { outDir, emptyOutDir: true },
-});
+const outDir = await buildBenchPage();
 
 const app = await serveStatic(outDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 
 type Bench = { reset(n: number): Promise<void>; append(n: number): Promise<number>; count(): number };
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-}
 
 async function measure(listSize: number, plain = false): Promise<{ median: number; max: number; cards: number }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });

@@ -231,4 +231,37 @@ describe("LMListView", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(list.scrollTop).toBe(900);
   });
+
+  it("keeps its content taller than its box, reading the box's height only when the box is resized", () => {
+    let boxHeight = 500;
+    const reads = vi.fn(() => boxHeight);
+    const proto = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight");
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: reads });
+    let resized: (() => void) | null = null;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: () => void) {
+          resized = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { rerenderWith } = renderList({ itemCount: 3 });
+      const content = () => (screen.getByText("item 0").parentElement as HTMLElement).style.minHeight;
+      expect(content()).toBe("501px");
+      const readsAfterStart = reads.mock.calls.length;
+      // new pages do not read the layout again
+      rerenderWith({ itemCount: 13 });
+      rerenderWith({ itemCount: 23 });
+      expect(reads.mock.calls.length).toBe(readsAfterStart);
+      boxHeight = 640;
+      act(() => resized?.());
+      expect(content()).toBe("641px");
+    } finally {
+      if (proto) Object.defineProperty(HTMLElement.prototype, "clientHeight", proto);
+    }
+  });
 });

@@ -252,10 +252,18 @@ export function LMListView({
     io.observe(el);
   }, [itemCount, load, isBottom]);
 
+  // The box's height, read when it changes: reading it at every render would make the browser lay
+  // out each new page in the middle of its commit, and again for the frame.
   useLayoutEffect(() => {
-    const h = scroller.current?.clientHeight ?? 0;
-    if (h !== boxHeight) setBoxHeight(h);
-  });
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setBoxHeight(el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
 
   useEffect(() => {
     if (!isToBottom) return;

@@ -1,23 +1,14 @@
 import { Fragment, memo, type ReactElement, type ReactNode, useCallback, useRef } from "react";
-import { duSetHeight } from "../../../core/utils/screen";
 import { useScreenSize } from "../../../core/utils/use_screen";
+import { installCardSheet } from "./card_sheet";
+import "./demand_item.css";
+
+installCardSheet();
 
 /** One card of a long list, with the insets of its list. */
 export function CardCell({ children, padding }: { children: ReactNode; padding?: string }) {
-  return <div style={{ padding: padding ?? 0 }}>{children}</div>;
+  return <div style={padding ? { padding } : undefined}>{children}</div>;
 }
-
-/**
- * A run of cards: the browser skips the layout and painting of runs far off screen (watching one
- * element a run, not one a card). The run reaches a few pixels beyond its cards (taken back by its
- * margins) so that their shadows are not cut off.
- */
-const runStyle = {
-  contentVisibility: "auto",
-  containIntrinsicSize: "auto 1600px",
-  padding: "3px 0 6px",
-  margin: "-3px 0 -6px",
-} as const;
 
 /** Cards are rendered in runs of this many, so that a new page renders only its own run. */
 export const CARDS_PER_RUN = 10;
@@ -35,7 +26,8 @@ function sameRun<T>(a: RunProps<T>, b: RunProps<T>): boolean {
 
 const CardRun = memo(function CardRun<T>({ records, cell, gap }: RunProps<T>) {
   return (
-    <div style={runStyle}>
+    // a run is skipped by the browser while far off screen (class lm-card-run)
+    <div className="lm-card-run">
       {records.map((r, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a run's records only ever grow at its end
         <Fragment key={i}>
@@ -59,7 +51,7 @@ export function useCardRuns<T extends object>(
   const size = useScreenSize();
   const cache = useRef<{ size: object; cells: WeakMap<T, ReactElement>; gap: ReactElement } | null>(null);
   if (!cache.current || cache.current.size !== size) {
-    cache.current = { size, cells: new WeakMap(), gap: <div style={{ height: duSetHeight(16) }} /> };
+    cache.current = { size, cells: new WeakMap(), gap: <div className="lm-card-run-gap" /> };
   }
   const { cells, gap } = cache.current;
   const buildRef = useRef(build);

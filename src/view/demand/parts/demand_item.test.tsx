@@ -5,6 +5,7 @@ import { Demand } from "../../../network/records/demand";
 import { DemandInfo } from "../../../network/records/demand_info";
 import { fakeServices, InContext, testContext } from "../../common/kit_test_support";
 import { installTables, MARKET_TEXTS } from "../testing/market_fixtures";
+import { leftLineColor, ribbonOf } from "./card_values";
 import { ApplyDemandsItem, HomeUIDemandsItem } from "./demand_item";
 
 let services: ReturnType<typeof fakeServices>;
@@ -74,5 +75,32 @@ describe("demand card", () => {
     expect(screen.getByTestId("item-banner")).toHaveTextContent("卖方");
     fireEvent.click(screen.getByTestId("demand-card"));
     expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "apply_buyer_demand_show", app);
+  });
+
+  it("is one button named by its texts, styled by the card's sheet: only one's own records colour the bar", () => {
+    const ctx = testContext();
+    const info = buyerDemand();
+    const { unmount } = render(
+      <InContext ctx={ctx}>
+        <HomeUIDemandsItem demandInfo={info} isApply={false} />
+      </InContext>,
+    );
+    const card = screen.getByRole("button", { name: /求购安神方/ });
+    expect(card).toHaveAccessibleName(/发布方：政府机构.*2025\.10\.1.*买.*方/);
+    expect(card).toBe(screen.getByTestId("demand-card"));
+    expect(document.head.querySelector('style[data-lm="card-sizes"]')?.textContent).toContain(".lm-card-body{");
+    const body = card.querySelector(".lm-card-body") as HTMLElement;
+    expect(body.getAttribute("style")).toBeNull();
+    expect(screen.getByTestId("item-banner").querySelector(".lm-ribbon-fill")).toHaveStyle({
+      borderTopColor: ribbonOf(2).fill,
+    });
+    unmount();
+    render(
+      <InContext ctx={ctx}>
+        <HomeUIDemandsItem demandInfo={info} isApply />
+      </InContext>,
+    );
+    const own = screen.getByTestId("demand-card").querySelector(".lm-card-body") as HTMLElement;
+    expect(own).toHaveStyle({ borderLeftColor: leftLineColor("ownPublication") });
   });
 });

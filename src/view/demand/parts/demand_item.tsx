@@ -1,14 +1,13 @@
-import { type CSSProperties, memo, type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
-import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
-import { useScreenSize } from "../../../core/utils/use_screen";
 import { argb } from "../../../core/values/app_colors";
 import type { ApplyDemandInfo } from "../../../network/records/apply_demand_info";
 import type { DemandInfo } from "../../../network/records/demand_info";
-import { Tap } from "../../common/tap";
+import "../../common/kit.css";
 import "./demand_item.css";
+import { installCardSheet } from "./card_sheet";
 import {
   CardColors,
   type CardValues,
@@ -21,6 +20,8 @@ import {
 } from "./card_values";
 import { codePoints, marketTables } from "./market_tables";
 
+installCardSheet();
+
 /** The card's shadow: black at alpha 0x1F, 2 right and 3 down, blur 2, spread 0.5. */
 export const cardShadow = `2px 3px 2px 0.5px ${argb(0xff000000, 0x1f)}`;
 
@@ -30,32 +31,10 @@ export const cardShadow = `2px 3px 2px 0.5px ${argb(0xff000000, 0x1f)}`;
  * laid out in a box of no width so that each character takes a line of its own.
  */
 export function ItemBannerPainter({ fill, color, text }: Ribbon) {
-  const side = duSetWidth(70);
   return (
-    <div
-      data-testid="item-banner"
-      style={{ position: "absolute", top: 0, right: 0, width: side, height: side, pointerEvents: "none" }}
-    >
-      <svg width={side} height={side} viewBox="0 0 70 70" aria-hidden="true" style={{ display: "block" }}>
-        <path d="M0 0 L70 0 L70 70 Z" fill={fill} />
-      </svg>
-      <div
-        style={{
-          position: "absolute",
-          left: side - duSetWidth(5),
-          top: duSetHeight(5),
-          width: 0,
-          transform: "rotate(45deg)",
-          transformOrigin: "0 0",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          color,
-          fontSize: duSetFontSize(24),
-          lineHeight: 1.15,
-          whiteSpace: "nowrap",
-        }}
-      >
+    <div data-testid="item-banner" className="lm-ribbon">
+      <i className="lm-ribbon-fill" style={{ borderTopColor: fill }} />
+      <div className="lm-ribbon-text" style={{ color }}>
         {codePoints(text).map((ch, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: characters of a fixed text
           <span key={i}>{ch}</span>
@@ -100,21 +79,20 @@ function Middle({ middle }: { middle: CardValues["middle"] }): ReactNode {
   return middle.tags.map((tag) => <CategoryItem key={tag.name} tag={tag} />);
 }
 
-/** Pixels per design unit, for the card's stylesheet. */
-function cardUnits(leftLine: string): CSSProperties {
-  return {
-    "--lm-w": duSetWidth(1),
-    "--lm-h": duSetHeight(1),
-    "--lm-f": duSetFontSize(1),
-    "--lm-bar": leftLine,
-  } as CSSProperties;
-}
+/** The left bar of one's own records; the public lists' cards keep the sheet's white one. */
+const whiteBar = "#ffffff";
 
-/** The demand card as every list shows it; a tap runs `onClick`. */
+/**
+ * The demand card as every list shows it; a tap runs `onClick`. The card is far larger than 44 x 44,
+ * so it is its own tap area and needs no grown hit area around it.
+ */
 export function DemandItem({ values, onClick }: { values: CardValues; onClick: () => void }) {
   return (
-    <Tap data-testid="demand-card" className="lm-ink lm-card" onClick={onClick} style={cardUnits(values.leftLine)}>
-      <div className="lm-card-body">
+    <button type="button" data-testid="demand-card" className="lm-tap lm-ink lm-card" onClick={onClick}>
+      <div
+        className="lm-card-body"
+        style={values.leftLine === whiteBar ? undefined : { borderLeftColor: values.leftLine }}
+      >
         <div data-testid="card-title" className="lm-card-title">
           {values.title}
         </div>
@@ -141,13 +119,14 @@ export function DemandItem({ values, onClick }: { values: CardValues; onClick: (
         </div>
       </div>
       <ItemBannerPainter {...values.ribbon} />
-    </Tap>
+    </button>
   );
 }
 
 /**
  * A publication's card: on the home and market lists (`isApply` false) it opens the detail page,
- * on the list of one's own publications the owner's view. Rebuilt only for another record.
+ * on the list of one's own publications the owner's view. Rebuilt only for another record: its
+ * sizes come from the card's style sheet, which follows the screen by itself.
  */
 export const HomeUIDemandsItem = memo(function HomeUIDemandsItem({
   demandInfo,
@@ -156,8 +135,6 @@ export const HomeUIDemandsItem = memo(function HomeUIDemandsItem({
   demandInfo: DemandInfo;
   isApply: boolean;
 }) {
-  // sizes follow the screen, which a memo would otherwise not see change
-  useScreenSize();
   const ctx = useViewContext();
   const values = cardValues(marketTables(), cardOfDemand(demandInfo, isApply));
   const route = cardRoute({ kind: "demand", info: demandInfo, isApply });
@@ -166,7 +143,6 @@ export const HomeUIDemandsItem = memo(function HomeUIDemandsItem({
 
 /** One of the user's applications: the publication's values with its own shape and time. */
 export const ApplyDemandsItem = memo(function ApplyDemandsItem({ demandInfo }: { demandInfo: ApplyDemandInfo }) {
-  useScreenSize();
   const ctx = useViewContext();
   const values = cardValues(marketTables(), cardOfApply(demandInfo));
   const route = cardRoute({ kind: "apply", info: demandInfo });
