@@ -1,0 +1,354 @@
+/**
+ * Start-up benchmark: builds the production bundle, serves it with the stand-in server and loads,
+ * alternated in one run, the app's first screen (sign-in and the consent dialog of a new user)
+ * and a floor page of its own (bare React + sql.js + the same ClientConfig.db, one row count),
+ * each cold in a fresh browser context of Debian's chromium at 375 x 812 with the CPU slowed four
+ * times. Prints the medians and their ratio, the JavaScript before the first screen (gzip), the
+ * time the 14 reference tables take, and Lighthouse's mobile scores.
+ *
+ *   npm run bench:startup -- [--runs 9] [--lighthouse 3] [--no-build]
+ */
+import { spawn } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
+import { type Browser, chromium } from "@playwright/test";
+import lighthouse from "lighthouse";
+import { build } from "vite";
+import { type RunningServer, startServer } from "../../devserver/src/server.ts";
+import { findChromium } from "../../e2e/chromium.ts";
+
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+const SITE = join(ROOT, "bench", "out", "startup");
+const FLOOR_SRC = join(ROOT, "scripts", "bench", "floor");
+
+const argv = process.argv.slice(2);
+function numberArg(name: string, fallback: number): number {
+  const at = argv.indexOf(`--${name}`);
+  const n = at >= 0 ? Number(argv[at + 1]) : fallback;
+  return Number.isSafeInteger(n) && n >= 0 ? n : fallback;
+}
+const RUNS = numberArg("runs", 9);
+const LIGHTHOUSE_RUNS = numberArg("lighthouse", 3);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 375, height: 812 };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once("error", reject);
+    s.listen(0, "127.0.0.1", () => {
+      const addr = s.address();
+      const port = typeof addr === "object" && addr ? addr.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** The development settings file, with the addresses pointed at the benchmark's server. */
+function productionEnv(serverUrl: string): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const line of readFileSync(join(ROOT, ".env.development"), "utf8").split("\n")) {
+    const m = /^(VITE_[A-Z_]+)=(.*)$/.exec(line.trim());
+    if (m?.[1]) env[m[1]] = m[2] ?? "";
+  }
+  return {
+    ...env,
+    VITE_API_BASE: `${serverUrl}/`,
+    VITE_STORAGE_BASE: `${serverUrl}/storage/`,
+    VITE_TABLE_DOWNLOAD_BASE: serverUrl,
+    VITE_IDENTITY_CHECK_BASE: `${serverUrl}/idcheck`,
+    VITE_PUSH_BASE: `${serverUrl}/`,
+    VITE_DEBUG: "false",
+    VITE_RUNTIME_SETTINGS: "false",
+  };
+}
+
+async function buildSite(serverUrl: string): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, productionEnv(serverUrl));
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, "vite.config.ts"),
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: SITE, emptyOutDir: true },
+    });
+    await build({
+      root: FLOOR_SRC,
+      configFile: false,
+      base: "./",
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: join(SITE, "floor"), emptyOutDir: true, target: "es2022" },
+    });
+  } finally {
+    process.env = saved;
+  }
+  // a deployment's web server sends text and the binaries compressed
+  for (const file of walk(SITE)) {
+    if (!/\.(js|css|html|wasm|db|svg|json)$/.test(file)) continue;
+    const bytes = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+  }
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+function gzipSize(file: string): number {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/** The entry chunk named by the built index page. */
+function entryChunk(): string {
+  const html = readFileSync(join(SITE, "index.html"), "utf8");
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error("no entry script in index.html");
+  return join(SITE, src.replace(/^\.?\//, ""));
+}
+
+interface Load {
+  /** Milliseconds from navigation start to the frame that first shows each target. */
+  times: Record<string, number>;
+  /** Start-up phases the app measures (performance.measure), in milliseconds. */
+  phases: Record<string, number>;
+  /** Scripts fetched before the last target showed. */
+  scripts: string[];
+}
+
+/** Records when each selector first matches, at the next animation frame (the frame that paints it). */
+function watchScript(targets: Record<string, string>): string {
+  return `(() => {
+    const targets = ${JSON.stringify(targets)};
+    const seen = {};
+    window.__BENCH__ = seen;
+    const check = () => {
+      for (const [name, sel] of Object.entries(targets)) {
+        if (name in seen || !document.querySelector(sel)) continue;
+        seen[name] = -1;
+        requestAnimationFrame(() => { seen[name] = performance.now(); });
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+async function coldLoad(browser: Browser, url: string, targets: Record<string, string>): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchScript(targets));
+    const scripts: { url: string; at: number }[] = [];
+    const t0 = Date.now();
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push({ url: r.url(), at: Date.now() - t0 });
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    const names = Object.keys(targets);
+    await page.waitForFunction(
+      (n: string[]) => {
+        const seen = (window as unknown as { __BENCH__?: Record<string, number> }).__BENCH__;
+        return !!seen && n.every((k) => (seen[k] ?? -1) > 0);
+      },
+      names,
+      { timeout: 60_000, polling: 50 },
+    );
+    const result = await page.evaluate(() => ({
+      times: (window as unknown as { __BENCH__: Record<string, number> }).__BENCH__,
+      phases: Object.fromEntries(
+        performance
+          .getEntriesByType("measure")
+          .filter((m) => m.name.startsWith("lm:"))
+          .map((m) => [m.name, m.duration]),
+      ),
+    }));
+    const last = Math.max(...Object.values(result.times));
+    return { ...result, scripts: scripts.filter((s) => s.at <= last + 50).map((s) => s.url) };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+}
+
+function spread(xs: readonly number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  return `median ${median(s).toFixed(0).padStart(5)} ms  (min ${s[0]?.toFixed(0)}, max ${s[s.length - 1]?.toFixed(0)})`;
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+function push(to: Record<string, number[]>, key: string, value: number): void {
+  const list = to[key];
+  if (list) list.push(value);
+  else to[key] = [value];
+}
+
+/** A headless chromium with a DevTools port of its own and an empty profile, as Lighthouse wants it. */
+async function launchForLighthouse(): Promise<{ port: number; kill(): void }> {
+  const profile = mkdtempSync(join(tmpdir(), "lm-lighthouse-"));
+  const child = spawn(
+    findChromium(),
+    [
+      "--headless=new",
+      "--no-sandbox",
+      "--disable-gpu",
+      "--no-first-run",
+      "--no-default-browser-check",
+      "--remote-debugging-port=0",
+      `--user-data-dir=${profile}`,
+      "about:blank",
+    ],
+    { stdio: ["ignore", "ignore", "pipe"] },
+  );
+  const kill = () => {
+    child.kill("SIGKILL");
+    rmSync(profile, { recursive: true, force: true });
+  };
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = "";
+    child.stderr.on("data", (chunk: Buffer) => {
+      text += chunk.toString();
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (m) resolve(Number(m[1]));
+    });
+    child.once("exit", (code) => reject(new Error(`chromium ended (${code}) before its DevTools port opened`)));
+  }).catch((e: unknown) => {
+    kill();
+    throw e;
+  });
+  return { port, kill };
+}
+
+async function runLighthouse(url: string): Promise<void> {
+  if (LIGHTHOUSE_RUNS === 0) return;
+  const scores: Record<string, number[]> = {};
+  const metrics: Record<string, number[]> = {};
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const chrome = await launchForLighthouse();
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance", "accessibility", "best-practices"],
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error("Lighthouse gave no report");
+      for (const [id, cat] of Object.entries(lhr.categories)) push(scores, id, Math.round((cat.score ?? 0) * 100));
+      for (const id of [
+        "first-contentful-paint",
+        "largest-contentful-paint",
+        "total-blocking-time",
+        "cumulative-layout-shift",
+      ]) {
+        const v = lhr.audits[id]?.numericValue;
+        if (typeof v === "number") push(metrics, id, v);
+      }
+      if (i === 0) {
+        const failed = Object.values(lhr.categories)
+          .flatMap((c) => c.auditRefs)
+          .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1)
+          .map((r) => r.id);
+        if (failed.length) console.log(`  audits not passed: ${[...new Set(failed)].join(", ")}`);
+      }
+    } finally {
+      chrome.kill();
+    }
+  }
+  console.log(`\nLighthouse 12.2.3, mobile (simulated 4x CPU, slow 4G), ${LIGHTHOUSE_RUNS} runs, medians:`);
+  for (const [id, xs] of Object.entries(scores)) console.log(`  ${id.padEnd(26)} ${median(xs)}   (${xs.join(", ")})`);
+  for (const [id, xs] of Object.entries(metrics)) {
+    const v = median(xs);
+    console.log(`  ${id.padEnd(26)} ${id.endsWith("shift") ? v.toFixed(3) : `${v.toFixed(0)} ms`}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const serverUrl = `http://127.0.0.1:${port}`;
+  if (!argv.includes("--no-build")) {
+    console.log("building the reference database, the production bundle and the floor page…");
+    const { execFileSync } = await import("node:child_process");
+    execFileSync("npm", ["run", "--silent", "build:assets"], { cwd: ROOT, stdio: "ignore" });
+    await buildSite(serverUrl);
+  }
+  const server: RunningServer = await startServer({ port, dbFile: ":memory:", appRoot: SITE });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const appTargets = { signin: '[data-testid="login-submit"]', consent: '[data-testid="agreement-tips"]' };
+    const floorTargets = { floor: "#floor-count" };
+    const app: Load[] = [];
+    const floor: Load[] = [];
+    // one load of each first, not counted: the machine and the server warm up
+    await coldLoad(browser, `${serverUrl}/`, appTargets);
+    await coldLoad(browser, `${serverUrl}/floor/`, floorTargets);
+    for (let i = 0; i < RUNS; i++) {
+      // alternated, the order swapped every round, so a slow spell of the machine hits both
+      const pair = i % 2 === 0 ? (["app", "floor"] as const) : (["floor", "app"] as const);
+      for (const which of pair) {
+        if (which === "app") app.push(await coldLoad(browser, `${serverUrl}/`, appTargets));
+        else floor.push(await coldLoad(browser, `${serverUrl}/floor/`, floorTargets));
+      }
+    }
+    const signin = app.map((l) => l.times.signin ?? 0);
+    const consent = app.map((l) => l.times.consent ?? 0);
+    const floors = floor.map((l) => l.times.floor ?? 0);
+    console.log(
+      `\n${RUNS} cold loads each, alternated, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower:`,
+    );
+    console.log(`  sign-in screen      ${spread(signin)}`);
+    console.log(`  consent dialog      ${spread(consent)}`);
+    console.log(`  floor page          ${spread(floors)}`);
+    const ratio = median(consent) / median(floors);
+    console.log(`  ratio first screen (consent dialog) / floor: ${ratio.toFixed(2)}   (goal ≤ 1.5)`);
+
+    const phaseNames = [...new Set(app.flatMap((l) => Object.keys(l.phases)))];
+    if (phaseNames.length) console.log("\nstart-up phases of the app at 4x (medians):");
+    for (const name of phaseNames) {
+      const xs = app.map((l) => l.phases[name]).filter((x): x is number => typeof x === "number");
+      console.log(`  ${name.padEnd(22)} ${median(xs).toFixed(1).padStart(7)} ms`);
+    }
+    const tables = app.map((l) => l.phases["lm:tables"]).filter((x): x is number => typeof x === "number");
+    if (tables.length) console.log(`  all 14 tables at 4x: ${median(tables).toFixed(1)} ms   (goal ≤ 80 ms)`);
+
+    const entry = entryChunk();
+    console.log(`\nentry chunk ${relative(SITE, entry)}: ${kib(gzipSize(entry))} gzip   (goal ≤ 200 KiB)`);
+    const before = new Set(app.flatMap((l) => l.scripts));
+    const files = [...before].map((u) => join(SITE, new URL(u).pathname.replace(/^\//, "")));
+    const total = files.reduce((s, f) => s + gzipSize(f), 0);
+    console.log(`JavaScript fetched before the first screen: ${files.length} file(s), ${kib(total)} gzip`);
+    for (const f of files) console.log(`  ${relative(SITE, f).padEnd(40)} ${kib(gzipSize(f))}`);
+  } finally {
+    await browser.close();
+  }
+  try {
+    await runLighthouse(`${serverUrl}/`);
+  } finally {
+    await server.close();
+  }
+}
+
+await main();
