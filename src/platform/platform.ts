@@ -23,14 +23,33 @@ export interface SqliteDb {
   queryAll(table: string): Promise<Record<string, SqlValue>[]>;
   /** A parameterised query. */
   query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  /**
+   * A query's rows as arrays holding its result columns, which the caller names in their order.
+   * Integers and reals both arrive as numbers, blobs as bytes.
+   */
+  queryRows(sql: string, columns: readonly string[], params?: SqlValue[]): Promise<SqlValue[][]>;
   close(): Promise<void>;
+}
+
+/** A database shipped among the app's assets, opened from its copy in the databases directory. */
+export interface AssetDatabase {
+  db: SqliteDb;
+  /**
+   * Settles once the copy kept for the next start is written, where the driver writes it after
+   * opening (the web); the open never waits for it. Rejects when the copy could not be saved.
+   */
+  copied: Promise<void>;
 }
 
 export interface SqliteDriver {
   /** Opens (creating when absent) a database in the databases directory. */
   open(name: string, options?: { version?: number; onCreate?: (db: SqliteDb) => Promise<void> }): Promise<SqliteDb>;
-  /** Writes a database image over the named database in the databases directory (asset copy). */
-  importDatabase(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Opens a database shipped among the app's assets as a copy in the databases directory.
+   * `read` gives the asset's bytes, for a driver that needs them (the web); the phones' plugin
+   * copies the bundled file itself and never calls it.
+   */
+  openAsset(name: string, read: () => Promise<Uint8Array>): Promise<AssetDatabase>;
   deleteDatabase(name: string): Promise<void>;
 }
 

@@ -3,7 +3,7 @@
  * keeps "databases directory" files in a map.
  */
 import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
-import type { SqliteDb, SqliteDriver, SqlValue } from "../../platform/platform";
+import type { AssetDatabase, SqliteDb, SqliteDriver, SqlValue } from "../../platform/platform";
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
@@ -67,6 +67,18 @@ export class SqlJsDb implements SqliteDb {
     return queryRows(this._db, sql, params);
   }
 
+  async queryRows(sql: string, _columns: readonly string[], params?: SqlValue[]): Promise<SqlValue[][]> {
+    const stmt = this._db.prepare(sql);
+    try {
+      if (params) stmt.bind(params as never);
+      const rows: SqlValue[][] = [];
+      while (stmt.step()) rows.push(stmt.get() as SqlValue[]);
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
   async close(): Promise<void> {
     if (!this._open) return;
     this._open = false;
@@ -87,8 +99,10 @@ export class SqlJsFixtureDriver implements SqliteDriver {
     return db;
   }
 
-  async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, bytes);
+  /** The asset's bytes become the copy in the map, then that copy is opened. */
+  async openAsset(name: string, read: () => Promise<Uint8Array>): Promise<AssetDatabase> {
+    this.files.set(name, await read());
+    return { db: await this.open(name), copied: Promise.resolve() };
   }
 
   async deleteDatabase(name: string): Promise<void> {

@@ -2,6 +2,7 @@ import { CONFIG_DB_ASSET, CONFIG_DB_NAME } from "../../config/asset_database";
 import type { ConfigBase } from "../../config/config_base";
 import { loadConfigTables } from "../../config/config_loader";
 import { S } from "../singleton/s";
+import { measured } from "../utils/phase_marks";
 import { ManagerBase } from "./manager_base";
 import { PermissionType } from "./permission_apply";
 
@@ -36,17 +37,18 @@ export class ConfigManager extends ManagerBase {
   }
 
   /**
-   * Copies the asset database over the databases directory's copy, then queries and parses every
-   * registered table in order. Any failure ends the load with that error; later tables stay unparsed.
+   * Opens the asset database as its copy in the databases directory, then queries and parses
+   * every registered table in order. Any failure ends the load with that error; later tables
+   * stay unparsed. The copy kept for the next start is saved meanwhile, never waited for.
    */
   async loadAllConfig(): Promise<void> {
-    const sqlite = S.i.platform.sqlite;
-    await sqlite.deleteDatabase(CONFIG_DB_NAME);
-    const bytes = await S.i.platform.assets.readBytes(CONFIG_DB_ASSET);
-    await sqlite.importDatabase(CONFIG_DB_NAME, bytes);
-    const db = await sqlite.open(CONFIG_DB_NAME);
+    const platform = S.i.platform;
+    const { db, copied } = await platform.sqlite.openAsset(CONFIG_DB_NAME, () =>
+      platform.assets.readBytes(CONFIG_DB_ASSET),
+    );
+    copied.catch((e: unknown) => S.i.log.error(`${CONFIG_DB_NAME} could not be kept for the next start`, e));
     try {
-      await loadConfigTables(db, this._registry.values());
+      await measured("tables", () => loadConfigTables(db, this._registry.values()));
     } finally {
       await db.close();
     }

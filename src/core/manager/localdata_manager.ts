@@ -46,8 +46,13 @@ export class LocaldataManager extends ManagerBase {
     }
   }
 
+  /** Creates the table on the first start; a store that has it opens without a write. */
   private async _buildTable(): Promise<void> {
-    await this.database?.batch([{ sql: `create table if not exists ${this.tableName}(key TEXT,value TEXT)` }]);
+    const db = this.database;
+    if (!db) return;
+    const found = await db.query("select 1 from sqlite_master where type='table' and name=?", [this.tableName]);
+    if (found.length > 0) return;
+    await db.batch([{ sql: `create table if not exists ${this.tableName}(key TEXT,value TEXT)` }]);
   }
 
   getString(type: LocaldataType): string | null {
@@ -73,10 +78,11 @@ export class LocaldataManager extends ManagerBase {
         throw new Error(`Error ${this.tableName} dataBase is not Open`);
       }
       // Update the row, or insert it when there is none, in one batch: the batch runs on the
-      // table as saved last, which another tab of the browser may have written meanwhile.
+      // table as saved last, which another tab of the browser may have written meanwhile. A
+      // value that is stored already changes no row, and a batch that changes none is not saved.
       const t = this.tableName;
       await db.batch([
-        { sql: `update ${t} set value=? where key=?`, params: [value, key] },
+        { sql: `update ${t} set value=? where key=? and value is not ?`, params: [value, key, value] },
         {
           sql: `insert into ${t}(key,value) select ?,? where not exists (select 1 from ${t} where key=?)`,
           params: [key, value, key],

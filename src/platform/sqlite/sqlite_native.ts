@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import { ASSET_DATABASES_DIR } from "../../config/asset_database";
-import type { SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
+import type { AssetDatabase, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
 import { applyVersion, type OpenOptions } from "./db_version";
 
 const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -63,6 +63,12 @@ class NativeDb implements SqliteDb {
     return (res.values ?? []) as Record<string, SqlValue>[];
   }
 
+  /** The plugin answers rows as objects; their values are taken by the names asked for. */
+  async queryRows(sql: string, columns: readonly string[], params?: SqlValue[]): Promise<SqlValue[][]> {
+    const rows = await this.query(sql, params);
+    return rows.map((row) => columns.map((c) => row[c] ?? null));
+  }
+
   async close(): Promise<void> {
     if (!this._open) return;
     await this._queue;
@@ -109,14 +115,15 @@ export class NativeSqliteDriver implements SqliteDriver {
   }
 
   /**
-   * The plugin copies the databases bundled in the web root's `assets/databases` itself, so the
-   * image read through the web view is not sent over the bridge again.
+   * The plugin copies the databases bundled in the web root's `assets/databases` over the ones
+   * in the databases directory itself, so the web view never reads the asset.
    */
-  async importDatabase(name: string, _bytes: Uint8Array): Promise<void> {
+  async openAsset(name: string, _read: () => Promise<Uint8Array>): Promise<AssetDatabase> {
     await this.sqlite.copyFromAssets(true);
     if (!(await this.sqlite.isDatabase(baseName(name))).result) {
       throw new Error(`${name} is not bundled in ${ASSET_DATABASES_DIR}`);
     }
+    return { db: await this.open(name), copied: Promise.resolve() };
   }
 
   async deleteDatabase(name: string): Promise<void> {

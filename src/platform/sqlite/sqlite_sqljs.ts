@@ -1,5 +1,6 @@
+import { sha256 } from "@noble/hashes/sha2.js";
 import type { Database, SqlJsStatic } from "sql.js";
-import type { SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
+import type { AssetDatabase, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
 import { applyVersion, type OpenOptions } from "./db_version";
 import { loadSqlJs } from "./sql_js_loader";
 
@@ -52,6 +53,29 @@ export function newStamp(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
+/** A mark that names an image by its content: the same bytes always get the same mark. */
+export async function contentStamp(bytes: Uint8Array): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  // outside a secure context the browser has no digest of its own
+  const digest = subtle
+    ? new Uint8Array(await subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>))
+    : sha256(bytes);
+  return `sha256:${Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+}
+
+const SQLITE_HEADER = "SQLite format 3\0";
+
+/** Whether the bytes begin as every SQLite database file does (an error page does not). */
+export function isSqliteImage(bytes: Uint8Array): boolean {
+  if (bytes.length < 100) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  return true;
+}
+
+/** What tells a batch that changed something from one that did not: rows, schema, version. */
+const CHANGE_MARK =
+  "SELECT total_changes() || ':' || (SELECT schema_version FROM pragma_schema_version) || ':' || (SELECT user_version FROM pragma_user_version)";
+
 const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 type Bindable = Exclude<SqlValue, bigint> | number;
@@ -69,7 +93,7 @@ class SqlJsDb implements SqliteDb {
   constructor(
     readonly name: string,
     private db: Database,
-    stamp: string | null,
+    stamp: string | null | undefined,
     private readonly SQL: SqlJsStatic,
     private readonly store: ImageStore,
     private readonly locks: LockRunner,
@@ -95,11 +119,20 @@ class SqlJsDb implements SqliteDb {
     this._stamp = image?.stamp ?? null;
   }
 
+  private _changeMark(): unknown {
+    return this.db.exec(CHANGE_MARK)[0]?.values[0]?.[0];
+  }
+
+  /**
+   * Runs the statements in one transaction under the lock and saves the image, unless they
+   * changed nothing: the copy here then equals the image saved last, so nothing is written.
+   */
   batch(statements: SqlStatement[]): Promise<void> {
     const run = this._queue.then(() =>
       this.locks(`lm-sqlite:${this.name}`, async () => {
         if (!this._open) throw new Error(`database ${this.name} is closed`);
         await this._catchUp();
+        const before = this._changeMark();
         this.db.exec("BEGIN");
         try {
           for (const s of statements) this.db.run(s.sql, bind(s.params));
@@ -112,6 +145,7 @@ class SqlJsDb implements SqliteDb {
           }
           throw e;
         }
+        if (this._changeMark() === before) return;
         const stamp = newStamp();
         try {
           await this.store.save(this.name, this.db.export(), stamp);
@@ -145,6 +179,19 @@ class SqlJsDb implements SqliteDb {
     }
   }
 
+  async queryRows(sql: string, _columns: readonly string[], params?: SqlValue[]): Promise<SqlValue[][]> {
+    if (!this._open) throw new Error(`database ${this.name} is closed`);
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.bind(bind(params));
+      const rows: SqlValue[][] = [];
+      while (stmt.step()) rows.push(stmt.get() as SqlValue[]);
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
   async close(): Promise<void> {
     if (!this._open) return;
     await this._queue;
@@ -165,16 +212,44 @@ export class SqlJsDriver implements SqliteDriver {
   ) {}
 
   async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
-    const SQL = await this.engine();
-    const image = await this.store.load(name);
+    // the engine starts while the saved image is read
+    const [SQL, image] = await Promise.all([this.engine(), this.store.load(name)]);
     const raw = image ? new SQL.Database(image.bytes) : new SQL.Database();
     const db = new SqlJsDb(name, raw, image?.stamp ?? null, SQL, this.store, this.locks);
     await applyVersion(db, options);
     return db;
   }
 
-  async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
-    await this.locks(`lm-sqlite:${name}`, () => this.store.save(name, bytes, newStamp()));
+  /**
+   * Opens the asset's bytes as they arrive; the copy saved for the next start is written after,
+   * and only when it differs from the saved one. When the asset cannot be read, or what came is
+   * no database, the saved copy is opened instead (an offline start), if there is one.
+   */
+  async openAsset(name: string, read: () => Promise<Uint8Array>): Promise<AssetDatabase> {
+    const engine = this.engine();
+    let bytes: Uint8Array;
+    let fetched = true;
+    try {
+      bytes = await read();
+      if (!isSqliteImage(bytes)) throw new Error(`${name}: what arrived is not a SQLite database`);
+    } catch (e) {
+      const saved = await this.store.load(name).catch(() => null);
+      if (!saved || !isSqliteImage(saved.bytes)) throw e;
+      bytes = saved.bytes;
+      fetched = false;
+    }
+    const SQL = await engine;
+    const db = new SqlJsDb(name, new SQL.Database(bytes), undefined, SQL, this.store, this.locks);
+    const copied = fetched ? this._keepCopy(name, bytes) : Promise.resolve();
+    return { db, copied };
+  }
+
+  private async _keepCopy(name: string, bytes: Uint8Array): Promise<void> {
+    const stamp = await contentStamp(bytes);
+    await this.locks(`lm-sqlite:${name}`, async () => {
+      if ((await this.store.stamp(name)) === stamp) return;
+      await this.store.save(name, bytes, stamp);
+    });
   }
 
   async deleteDatabase(name: string): Promise<void> {
