@@ -1,13 +1,15 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { earlyFetch } from "./scripts/early_fetch_plugin.ts";
+import { CONFIG_DB_ASSET } from "./src/config/asset_database.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 export default defineConfig({
   // Relative asset paths: the same bundle runs from a web server and inside the phone shells.
   base: "./",
-  plugins: [react()],
+  plugins: [react(), earlyFetch([CONFIG_DB_ASSET], /sql-wasm-browser-[\w-]+\.wasm$/)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

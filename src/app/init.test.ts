@@ -39,14 +39,19 @@ function record(events: string[]) {
     (t) => void events.push(`regDownload:${t.constructor.name}`),
   );
   vi.spyOn(DownloadManager.prototype, "loadAllConfig").mockImplementation(async () => {
+    events.push("download:start");
     await new Promise((r) => setTimeout(r, 5));
-    events.push("download");
+    events.push("download:end");
   });
-  vi.spyOn(ConfigManager.prototype, "loadAllConfig").mockImplementation(async () => void events.push("config"));
+  vi.spyOn(ConfigManager.prototype, "loadAllConfig").mockImplementation(async () => {
+    events.push("config:start");
+    await Promise.resolve();
+    events.push("config:end");
+  });
 }
 
 describe("init", () => {
-  it("runs managers, then the tables (download before the asset database), then the orientation lock", async () => {
+  it("runs managers, then the tables (the download and the asset database side by side), then the orientation lock", async () => {
     const events: string[] = [];
     record(events);
     const lines: string[] = [];
@@ -78,8 +83,11 @@ describe("init", () => {
       "reg:DepartmentsConfig",
       "reg:DiseaseConfig",
       "regDownload:DemandProcessConfig",
-      "download",
-      "config",
+      // neither waits for the other
+      "download:start",
+      "config:start",
+      "config:end",
+      "download:end",
       "lockPortrait",
     ]);
     const texts = lines.map((l) => l.replace(/^\S+ \S+ /, ""));

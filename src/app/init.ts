@@ -14,6 +14,7 @@ import { PrescriptionConfig } from "../config/prescription/prescription_config";
 import { PrescriptionTypeConfig } from "../config/prescription_type/prescription_type_config";
 import { ServerErrorCodeConfig } from "../config/server_error_code/server_error_code_config";
 import { S } from "../core/singleton/s";
+import { measured } from "../core/utils/phase_marks";
 import type { PlatformServices } from "../platform/platform";
 import { _regState } from "./providers";
 import { defaultPushLinks } from "./push_links_default";
@@ -21,7 +22,10 @@ import { _regRoutes } from "./routes";
 // Every end of a sign-in (a forced one on 1062 too) empties the previous user's states.
 import "../network/sign_in_end_states";
 
-/** Registers and loads the reference tables: the downloaded deal-process table first, then the asset database. */
+/**
+ * Registers the reference tables in their order, then loads the downloaded deal-process table
+ * and the asset database side by side: neither reads anything of the other.
+ */
 export async function _regConfig(): Promise<void> {
   const config = S.i.config;
   config.regConfig(new LocalizationConfig());
@@ -39,8 +43,10 @@ export async function _regConfig(): Promise<void> {
   config.regConfig(new DepartmentsConfig());
   config.regConfig(new DiseaseConfig());
   S.i.download.regDownloadInfo(new DemandProcessConfig());
-  await S.i.download.loadAllConfig();
-  await S.i.config.loadAllConfig();
+  await Promise.all([
+    measured("download", () => S.i.download.loadAllConfig()),
+    measured("reference-db", () => S.i.config.loadAllConfig()),
+  ]);
 }
 
 let started = false;
@@ -51,7 +57,7 @@ export async function init(platform: PlatformServices): Promise<void> {
   started = true;
   _regRoutes();
   _regState();
-  await S.i.init(platform);
+  await measured("managers", () => S.i.init(platform));
   S.i.push.links = defaultPushLinks;
   S.i.log.debug("管理器加载完毕");
   S.i.log.debug("开始加载本地数据库");

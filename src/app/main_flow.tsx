@@ -5,7 +5,8 @@ import type { PlatformServices } from "../platform/platform";
 import { QuitView, StartErrorView, StartScreen } from "./start_views";
 
 export interface StartUp {
-  platform: PlatformServices;
+  /** The platform's services, or how to load them (the phones' layers are a chunk of their own). */
+  platform: PlatformServices | (() => Promise<PlatformServices>);
   init: (platform: PlatformServices) => Promise<void>;
   buildApp: () => ReactElement;
   /** Starts over (the web build reloads the page). */
@@ -16,7 +17,7 @@ export interface StartUp {
 export async function main(root: Root, s: StartUp): Promise<void> {
   root.render(<StartScreen />);
   try {
-    await s.init(s.platform);
+    await s.init(typeof s.platform === "function" ? await s.platform() : s.platform);
   } catch (e) {
     try {
       S.i.log.error("start-up failed", e);

@@ -1,4 +1,5 @@
 import { IdbStore } from "../idb_store";
+import { loadSqlJs } from "./sql_js_loader";
 import { type ImageStore, SqlJsDriver, type StoredImage } from "./sqlite_sqljs";
 
 /** The bytes of a stored image; a copy made in another realm is no instance of this one's classes. */
@@ -50,5 +51,7 @@ export class IndexedDbImageStore implements ImageStore {
 }
 
 export function createWebSqlite(store: ImageStore = new IndexedDbImageStore()): SqlJsDriver {
+  // the engine starts now, while the managers start; the first open waits for it
+  loadSqlJs().catch(() => undefined);
   return new SqlJsDriver(store);
 }
