@@ -16,9 +16,10 @@ import { ServerErrorCodeConfig } from "../config/server_error_code/server_error_
 import { S } from "../core/singleton/s";
 import { measured } from "../core/utils/phase_marks";
 import type { PlatformServices } from "../platform/platform";
+import { _getInitStrig } from "./first_route";
 import { _regState } from "./providers";
 import { defaultPushLinks } from "./push_links_default";
-import { _regRoutes } from "./routes";
+import { _regRoutes, preloadRoute } from "./routes";
 // Every end of a sign-in (a forced one on 1062 too) empties the previous user's states.
 import "../network/sign_in_end_states";
 
@@ -58,6 +59,8 @@ export async function init(platform: PlatformServices): Promise<void> {
   _regRoutes();
   _regState();
   await measured("managers", () => S.i.init(platform));
+  // the first screen's code loads while the tables do (a stored sign-in opens "home")
+  void preloadRoute(_getInitStrig());
   S.i.push.links = defaultPushLinks;
   S.i.log.debug("管理器加载完毕");
   S.i.log.debug("开始加载本地数据库");
