@@ -35,7 +35,10 @@ export class LocaldataManager extends ManagerBase {
 
   override async init(): Promise<void> {
     this.cache = new Map();
-    this.database = await S.i.platform.sqlite.open(this.dbName, { version: this.version });
+    this.database = await S.i.platform.sqlite.open(this.dbName, {
+      version: this.version,
+      onCreate: (db) => db.batch([{ sql: this._createSql() }]),
+    });
     await this._buildTable();
     const rows = await this.database.queryAll(this.tableName);
     for (const row of rows) {
@@ -46,13 +49,20 @@ export class LocaldataManager extends ManagerBase {
     }
   }
 
-  /** Creates the table on the first start; a store that has it opens without a write. */
+  private _createSql(): string {
+    return `create table if not exists ${this.tableName}(key TEXT,value TEXT)`;
+  }
+
+  /**
+   * A new store gets its table as it is created; one that lacks it all the same gets it here. A
+   * store that has it opens without a write.
+   */
   private async _buildTable(): Promise<void> {
     const db = this.database;
     if (!db) return;
     const found = await db.query("select 1 from sqlite_master where type='table' and name=?", [this.tableName]);
     if (found.length > 0) return;
-    await db.batch([{ sql: `create table if not exists ${this.tableName}(key TEXT,value TEXT)` }]);
+    await db.batch([{ sql: this._createSql() }]);
   }
 
   getString(type: LocaldataType): string | null {

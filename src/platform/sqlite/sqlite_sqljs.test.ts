@@ -3,6 +3,7 @@ import { LocaldataManager, LocaldataType } from "../../core/manager/localdata_ma
 import { S } from "../../core/singleton/s";
 import { startTestServices } from "../../core/singleton/test_support";
 import { IdbStore } from "../idb_store";
+import type { SqliteDb } from "../platform";
 import { loadSqlJs } from "./sql_js_loader";
 import { createFakeSqlite, MemoryImageStore } from "./sqlite_fake";
 import { browserLocks, type ImageStore, pageLocks, SqlJsDriver } from "./sqlite_sqljs";
@@ -217,5 +218,52 @@ describe("the reference database on the web", () => {
     expect(await count(offline.db)).toBe(4);
     await offline.copied;
     expect(store.saves).toBe(1);
+  });
+});
+
+describe("a new database", () => {
+  const version = 1001;
+  async function openNew(store: ImageStore, onCreate = vi.fn(async (db: SqliteDb) => db.batch([create]))) {
+    const db = await new SqlJsDriver(store, loadSqlJs, pageLocks).open("localdata.db", { version, onCreate });
+    return { db, onCreate };
+  }
+  async function versionOf(store: ImageStore) {
+    const db = await new SqlJsDriver(store, loadSqlJs, pageLocks).open("localdata.db");
+    return (await db.query("PRAGMA user_version"))[0]?.user_version;
+  }
+
+  it("is saved with its version and table by the first write that puts something in it, not before", async () => {
+    const store = new MemoryImageStore();
+    const { db, onCreate } = await openNew(store);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(await db.query("select count(*) as n from Localdata")).toEqual([{ n: 0 }]);
+    expect(store.saves).toBe(0);
+    await db.batch([insert("k", "v")]);
+    expect(store.saves).toBe(1);
+    expect(await versionOf(store)).toBe(version);
+    expect(await savedRows(store)).toEqual(["k=v"]);
+    // the next start finds it set up and runs no set-up again
+    const again = await openNew(store);
+    expect(again.onCreate).not.toHaveBeenCalled();
+  });
+
+  it("keeps its set-up for the next write when the first save fails", async () => {
+    const store = new MemoryImageStore();
+    const { db } = await openNew(store);
+    store.failNextSave = new Error("disk full");
+    await expect(db.batch([insert("lost", "1")])).rejects.toThrow("disk full");
+    await db.batch([insert("kept", "2")]);
+    expect(await versionOf(store)).toBe(version);
+    expect(await savedRows(store)).toEqual(["kept=2"]);
+  });
+
+  it("opened in two tabs at once: the second tab's write lands on the first one's saved image", async () => {
+    const store = new MemoryImageStore();
+    const tabA = await openNew(store);
+    const tabB = await openNew(store);
+    await tabA.db.batch([insert("a", "1")]);
+    await tabB.db.batch([insert("b", "2")]);
+    expect(await savedRows(store)).toEqual(["a=1", "b=2"]);
+    expect(await versionOf(store)).toBe(version);
   });
 });

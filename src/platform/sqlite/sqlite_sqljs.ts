@@ -89,6 +89,15 @@ class SqlJsDb implements SqliteDb {
   private _queue: Promise<void> = Promise.resolve();
   /** The mark of the image this copy was read from or last saved as; undefined: read it again. */
   private _stamp: string | null | undefined;
+  /**
+   * A database without a saved image is set up (its version, its tables) in memory only: those
+   * batches are kept here, saved with the first write that follows, and run again on an empty
+   * database whenever no image has been saved yet.
+   */
+  private readonly _setUp: SqlStatement[][] = [];
+  private _settingUp = false;
+  /** The copy holds set-up that no saved image holds yet. */
+  private _unsaved = false;
 
   constructor(
     readonly name: string,
@@ -114,9 +123,36 @@ class SqlJsDb implements SqliteDb {
     if (this._stamp !== undefined && stamp === this._stamp) return;
     const image = await this.store.load(this.name);
     const next = image ? new this.SQL.Database(image.bytes) : new this.SQL.Database();
+    if (!image) for (const statements of this._setUp) SqlJsDb._transaction(next, statements);
     this.db.close();
     this.db = next;
     this._stamp = image?.stamp ?? null;
+    this._unsaved = !image && this._setUp.length > 0;
+  }
+
+  private static _transaction(db: Database, statements: SqlStatement[]): void {
+    db.exec("BEGIN");
+    try {
+      for (const s of statements) db.run(s.sql, bind(s.params));
+      db.exec("COMMIT");
+    } catch (e) {
+      try {
+        db.exec("ROLLBACK");
+      } catch {
+        // nothing was begun
+      }
+      throw e;
+    }
+  }
+
+  /** Runs the set-up of a database that has no saved image; its batches stay in memory. */
+  async setUp(run: () => Promise<void>): Promise<void> {
+    this._settingUp = true;
+    try {
+      await run();
+    } finally {
+      this._settingUp = false;
+    }
   }
 
   private _changeMark(): unknown {
@@ -128,28 +164,24 @@ class SqlJsDb implements SqliteDb {
    * changed nothing: the copy here then equals the image saved last, so nothing is written.
    */
   batch(statements: SqlStatement[]): Promise<void> {
+    if (this._settingUp) {
+      SqlJsDb._transaction(this.db, statements);
+      this._setUp.push(statements);
+      this._unsaved = true;
+      return Promise.resolve();
+    }
     const run = this._queue.then(() =>
       this.locks(`lm-sqlite:${this.name}`, async () => {
         if (!this._open) throw new Error(`database ${this.name} is closed`);
         await this._catchUp();
         const before = this._changeMark();
-        this.db.exec("BEGIN");
-        try {
-          for (const s of statements) this.db.run(s.sql, bind(s.params));
-          this.db.exec("COMMIT");
-        } catch (e) {
-          try {
-            this.db.exec("ROLLBACK");
-          } catch {
-            // nothing was begun
-          }
-          throw e;
-        }
-        if (this._changeMark() === before) return;
+        SqlJsDb._transaction(this.db, statements);
+        if (this._changeMark() === before && !this._unsaved) return;
         const stamp = newStamp();
         try {
           await this.store.save(this.name, this.db.export(), stamp);
           this._stamp = stamp;
+          this._unsaved = false;
         } catch (e) {
           // the copy now holds what was never saved: read the saved image before the next write
           this._stamp = undefined;
@@ -216,7 +248,9 @@ export class SqlJsDriver implements SqliteDriver {
     const [SQL, image] = await Promise.all([this.engine(), this.store.load(name)]);
     const raw = image ? new SQL.Database(image.bytes) : new SQL.Database();
     const db = new SqlJsDb(name, raw, image?.stamp ?? null, SQL, this.store, this.locks);
-    await applyVersion(db, options);
+    // a new database is written first with the first write that puts something in it
+    if (image) await applyVersion(db, options);
+    else await db.setUp(() => applyVersion(db, options));
     return db;
   }
 
