@@ -6,9 +6,9 @@
  * times. Prints the medians and their ratio, the JavaScript before the first screen (gzip), the
  * time the 14 reference tables take, and Lighthouse's mobile scores.
  *
- *   npm run bench:startup -- [--runs 9] [--lighthouse 3] [--no-build]
+ *   npm run bench:startup -- [--runs 9] [--lighthouse 3]
  */
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -124,6 +124,8 @@ interface Load {
   phases: Record<string, number>;
   /** Scripts fetched before the last target showed. */
   scripts: string[];
+  /** Chromium's own largest contentful paint once the targets showed. */
+  lcp: { time: number; size: number; what: string } | null;
 }
 
 /** Records when each selector first matches, at the next animation frame (the frame that paints it). */
@@ -140,6 +142,15 @@ function watchScript(targets: Record<string, string>): string {
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    new PerformanceObserver((list) => {
+      const e = list.getEntries().at(-1);
+      const el = e && e.element;
+      window.__BENCH_LCP__ = e && {
+        time: e.startTime,
+        size: e.size,
+        what: el ? el.tagName.toLowerCase() + (e.url ? " " + e.url.split("/").pop() : " " + (el.textContent || "").slice(0, 24)) : "(removed)",
+      };
+    }).observe({ type: "largest-contentful-paint", buffered: true });
   })();`;
 }
 
@@ -173,6 +184,7 @@ async function coldLoad(browser: Browser, url: string, targets: Record<string, s
     );
     const result = await page.evaluate(() => ({
       times: (window as unknown as { __BENCH__: Record<string, number> }).__BENCH__,
+      lcp: (window as unknown as { __BENCH_LCP__?: Load["lcp"] }).__BENCH_LCP__ ?? null,
       phases: Object.fromEntries(
         performance
           .getEntriesByType("measure")
@@ -207,7 +219,7 @@ function push(to: Record<string, number[]>, key: string, value: number): void {
 }
 
 /** A headless chromium with a DevTools port of its own and an empty profile, as Lighthouse wants it. */
-async function launchForLighthouse(): Promise<{ port: number; kill(): void }> {
+async function launchForLighthouse(): Promise<{ port: number; kill(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), "lm-lighthouse-"));
   const child = spawn(
     findChromium(),
@@ -223,9 +235,13 @@ async function launchForLighthouse(): Promise<{ port: number; kill(): void }> {
     ],
     { stdio: ["ignore", "ignore", "pipe"] },
   );
-  const kill = () => {
-    child.kill("SIGKILL");
-    rmSync(profile, { recursive: true, force: true });
+  const kill = async () => {
+    if (child.exitCode === null) {
+      const ended = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGKILL");
+      await ended;
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
   const port = await new Promise<number>((resolve, reject) => {
     let text = "";
@@ -235,8 +251,8 @@ async function launchForLighthouse(): Promise<{ port: number; kill(): void }> {
       if (m) resolve(Number(m[1]));
     });
     child.once("exit", (code) => reject(new Error(`chromium ended (${code}) before its DevTools port opened`)));
-  }).catch((e: unknown) => {
-    kill();
+  }).catch(async (e: unknown) => {
+    await kill();
     throw e;
   });
   return { port, kill };
@@ -268,6 +284,11 @@ async function runLighthouse(url: string): Promise<void> {
         if (typeof v === "number") push(metrics, id, v);
       }
       if (i === 0) {
+        writeFileSync(join(ROOT, "bench", "out", "startup-lighthouse.json"), JSON.stringify(lhr));
+        const element = (lhr.audits["largest-contentful-paint-element"]?.details as { items?: unknown[] } | undefined)
+          ?.items?.[0] as { items?: { node?: { snippet?: string } }[] } | undefined;
+        const snippet = element?.items?.[0]?.node?.snippet;
+        if (snippet) console.log(`  largest contentful paint: ${snippet.slice(0, 120)}`);
         const failed = Object.values(lhr.categories)
           .flatMap((c) => c.auditRefs)
           .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1)
@@ -275,7 +296,7 @@ async function runLighthouse(url: string): Promise<void> {
         if (failed.length) console.log(`  audits not passed: ${[...new Set(failed)].join(", ")}`);
       }
     } finally {
-      chrome.kill();
+      await chrome.kill();
     }
   }
   console.log(`\nLighthouse 12.2.3, mobile (simulated 4x CPU, slow 4G), ${LIGHTHOUSE_RUNS} runs, medians:`);
@@ -289,12 +310,9 @@ async function runLighthouse(url: string): Promise<void> {
 async function main(): Promise<void> {
   const port = await freePort();
   const serverUrl = `http://127.0.0.1:${port}`;
-  if (!argv.includes("--no-build")) {
-    console.log("building the reference database, the production bundle and the floor page…");
-    const { execFileSync } = await import("node:child_process");
-    execFileSync("npm", ["run", "--silent", "build:assets"], { cwd: ROOT, stdio: "ignore" });
-    await buildSite(serverUrl);
-  }
+  console.log("building the reference database, the production bundle and the floor page…");
+  execFileSync("npm", ["run", "--silent", "build:assets"], { cwd: ROOT, stdio: "ignore" });
+  await buildSite(serverUrl);
   const server: RunningServer = await startServer({ port, dbFile: ":memory:", appRoot: SITE });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
   try {
@@ -322,6 +340,11 @@ async function main(): Promise<void> {
     console.log(`  sign-in screen      ${spread(signin)}`);
     console.log(`  consent dialog      ${spread(consent)}`);
     console.log(`  floor page          ${spread(floors)}`);
+    const lcps = app.map((l) => l.lcp).filter((x): x is NonNullable<Load["lcp"]> => x !== null);
+    if (lcps.length) {
+      const what = [...new Set(lcps.map((l) => l.what))].join(" / ");
+      console.log(`  largest contentful paint ${spread(lcps.map((l) => l.time))}: ${what}`);
+    }
     const ratio = median(consent) / median(floors);
     console.log(`  ratio first screen (consent dialog) / floor: ${ratio.toFixed(2)}   (goal ≤ 1.5)`);
 
