@@ -3,13 +3,21 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { earlyFetch } from "./scripts/early_fetch_plugin.ts";
 import { CONFIG_DB_ASSET } from "./src/config/asset_database.ts";
+import { FILES_DB, IMAGE_DB } from "./src/platform/idb_names.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 export default defineConfig({
   // Relative asset paths: the same bundle runs from a web server and inside the phone shells.
   base: "./",
-  plugins: [react(), earlyFetch([CONFIG_DB_ASSET], /sql-wasm-browser-[\w-]+\.wasm$/)],
+  plugins: [
+    react(),
+    earlyFetch({
+      files: [CONFIG_DB_ASSET],
+      wasm: /sql-wasm-browser-[\w-]+\.wasm$/,
+      databases: [IMAGE_DB, FILES_DB],
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

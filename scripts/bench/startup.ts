@@ -354,8 +354,12 @@ async function main(): Promise<void> {
       const xs = app.map((l) => l.phases[name]).filter((x): x is number => typeof x === "number");
       console.log(`  ${name.padEnd(22)} ${median(xs).toFixed(1).padStart(7)} ms`);
     }
-    const tables = app.map((l) => l.phases["lm:tables"]).filter((x): x is number => typeof x === "number");
-    if (tables.length) console.log(`  all 14 tables at 4x: ${median(tables).toFixed(1)} ms   (goal ≤ 80 ms)`);
+    const tables = app
+      .map((l) => (l.phases["lm:tables-read"] ?? Number.NaN) + (l.phases["lm:tables-parse"] ?? Number.NaN))
+      .filter((x) => !Number.isNaN(x));
+    if (tables.length) {
+      console.log(`  all 14 tables at 4x, read and parsed: ${median(tables).toFixed(1)} ms   (goal ≤ 80 ms)`);
+    }
 
     const entry = entryChunk();
     console.log(`\nentry chunk ${relative(SITE, entry)}: ${kib(gzipSize(entry))} gzip   (goal ≤ 200 KiB)`);

@@ -43,6 +43,10 @@ function record(events: string[]) {
     await new Promise((r) => setTimeout(r, 5));
     events.push("download:end");
   });
+  vi.spyOn(ConfigManager, "readAsset").mockImplementation(async () => {
+    events.push("read reference database");
+    return new Map();
+  });
   vi.spyOn(ConfigManager.prototype, "loadAllConfig").mockImplementation(async () => {
     events.push("config:start");
     await Promise.resolve();
@@ -51,7 +55,7 @@ function record(events: string[]) {
 }
 
 describe("init", () => {
-  it("runs managers, then the tables (the download and the asset database side by side), then the orientation lock", async () => {
+  it("reads the asset database while the managers start, then loads the tables (the download and the parse side by side), then locks the orientation", async () => {
     const events: string[] = [];
     record(events);
     const lines: string[] = [];
@@ -67,6 +71,8 @@ describe("init", () => {
     };
     await init(platform);
     expect(events).toEqual([
+      // reading the asset database needs no manager; parsing its tables waits for them
+      "read reference database",
       "init:UmengManager",
       "reg:LocalizationConfig",
       "reg:ServerErrorCodeConfig",

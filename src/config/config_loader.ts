@@ -55,15 +55,43 @@ interface Column {
   rule: NumberRule;
 }
 
-async function tableColumns(db: SqliteDb, table: string): Promise<Column[]> {
-  const info = await db.query("SELECT name, type FROM pragma_table_info(?)", [table]);
+/** A column as the schema declares it. */
+export interface DeclaredColumn {
+  name: string;
+  type: string;
+}
+
+/** Every table's declared columns, in order, read in one query. */
+export async function declaredColumns(db: SqliteDb): Promise<Map<string, DeclaredColumn[]>> {
+  const rows = await db.queryRows(
+    "SELECT m.name AS tbl, p.name AS name, p.type AS type FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table' ORDER BY m.name, p.cid",
+    ["tbl", "name", "type"],
+  );
+  const tables = new Map<string, DeclaredColumn[]>();
+  for (const [table, name, type] of rows) {
+    const key = String(table);
+    const column = { name: String(name), type: String(type ?? "") };
+    const list = tables.get(key);
+    if (list) list.push(column);
+    else tables.set(key, [column]);
+  }
+  return tables;
+}
+
+async function tableColumns(db: SqliteDb, table: string, declared?: readonly DeclaredColumn[]): Promise<Column[]> {
+  const info =
+    declared ??
+    (await db.query("SELECT name, type FROM pragma_table_info(?)", [table])).map((r) => ({
+      name: String(r.name),
+      type: String(r.type ?? ""),
+    }));
   if (info.length === 0) {
     throw new ConfigLoadError(`table "${table}" is missing from the reference database`, table);
   }
-  const columns = info.map((r): Column & { affinity: Affinity } => {
-    const affinity = affinityOf(String(r.type ?? ""));
+  const columns = info.map((c): Column & { affinity: Affinity } => {
+    const affinity = affinityOf(c.type);
     return {
-      name: String(r.name),
+      name: c.name,
       affinity,
       rule: affinity === "real" ? "real" : affinity === "blob" ? "per-cell" : "whole-is-integer",
     };
@@ -89,8 +117,12 @@ async function tableColumns(db: SqliteDb, table: string): Promise<Column[]> {
  * Every row of a table, in the order SQLite returns them, with each cell's storage class: text,
  * blobs and NULL as the driver gives them, numbers told apart by the column's rule.
  */
-export async function queryTableRows(db: SqliteDb, table: string): Promise<ConfigRow[]> {
-  const columns = await tableColumns(db, table);
+export async function queryTableRows(
+  db: SqliteDb,
+  table: string,
+  declared?: readonly DeclaredColumn[],
+): Promise<ConfigRow[]> {
+  const columns = await tableColumns(db, table, declared);
   const names = columns.map((c) => c.name);
   const kinds = columns.map((c, i) => (c.rule === "per-cell" ? { at: i, alias: `#kind:${i}` } : null));
   const select = [
@@ -119,10 +151,37 @@ export async function queryTableRows(db: SqliteDb, table: string): Promise<Confi
   return rows;
 }
 
-/** Queries and parses the tables one after the other, in the order given; the first failure ends the load. */
-export async function loadConfigTables(db: SqliteDb, tables: Iterable<ConfigBase>): Promise<void> {
+/** Every table of the reference database by name, as rows. */
+export type TableRows = ReadonlyMap<string, readonly ConfigRow[]>;
+
+/** Lets the browser paint and handle input between two tables. */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Reads every table of the database, one after the other. It needs nothing but the database,
+ * so start-up runs it while the managers start; the browser gets a turn between tables.
+ */
+export async function readAllTables(db: SqliteDb): Promise<TableRows> {
+  const schema = await declaredColumns(db);
+  const tables = new Map<string, readonly ConfigRow[]>();
+  for (const [table, columns] of schema) {
+    tables.set(table, await queryTableRows(db, table, columns));
+    await yieldToBrowser();
+  }
+  return tables;
+}
+
+/** Parses the tables in the order given; a table the database lacks, or the first bad cell, ends the load. */
+export function parseConfigTables(rows: TableRows, tables: Iterable<ConfigBase>): void {
   for (const table of tables) {
-    const rows = await queryTableRows(db, table.tableName);
-    table.parse(rows);
+    const tableRows = rows.get(table.tableName);
+    if (!tableRows) {
+      throw new ConfigLoadError(`table "${table.tableName}" is missing from the reference database`, table.tableName);
+    }
+    table.parse(tableRows);
   }
 }

@@ -1,6 +1,7 @@
 import { CONFIG_DB_ASSET, CONFIG_DB_NAME } from "../../config/asset_database";
 import type { ConfigBase } from "../../config/config_base";
-import { loadConfigTables } from "../../config/config_loader";
+import { parseConfigTables, readAllTables, type TableRows } from "../../config/config_loader";
+import type { PlatformServices } from "../../platform/platform";
 import { S } from "../singleton/s";
 import { measured } from "../utils/phase_marks";
 import { ManagerBase } from "./manager_base";
@@ -37,20 +38,29 @@ export class ConfigManager extends ManagerBase {
   }
 
   /**
-   * Opens the asset database as its copy in the databases directory, then queries and parses
-   * every registered table in order. Any failure ends the load with that error; later tables
-   * stay unparsed. The copy kept for the next start is saved meanwhile, never waited for.
+   * Opens the asset database as its copy in the databases directory and reads all its tables.
+   * It needs no manager, so start-up begins it before them. The copy kept for the next start is
+   * saved meanwhile, never waited for.
    */
-  async loadAllConfig(): Promise<void> {
-    const platform = S.i.platform;
+  static async readAsset(platform: PlatformServices): Promise<TableRows> {
     const { db, copied } = await platform.sqlite.openAsset(CONFIG_DB_NAME, () =>
       platform.assets.readBytes(CONFIG_DB_ASSET),
     );
-    copied.catch((e: unknown) => S.i.log.error(`${CONFIG_DB_NAME} could not be kept for the next start`, e));
+    copied.catch((e: unknown) => S.i.log?.error(`${CONFIG_DB_NAME} could not be kept for the next start`, e));
     try {
-      await measured("tables", () => loadConfigTables(db, this._registry.values()));
+      return await measured("tables-read", () => readAllTables(db));
     } finally {
       await db.close();
     }
+  }
+
+  /**
+   * Parses every registered table in registration order from the asset database's rows (read
+   * now, or by a read that start-up began earlier). Any failure ends the load with that error;
+   * later tables stay unparsed.
+   */
+  async loadAllConfig(read?: Promise<TableRows>): Promise<void> {
+    const rows = await (read ?? ConfigManager.readAsset(S.i.platform));
+    await measured("tables-parse", async () => parseConfigTables(rows, this._registry.values()));
   }
 }

@@ -1,3 +1,4 @@
+import { IMAGE_DB } from "../idb_names";
 import { IdbStore } from "../idb_store";
 import { loadSqlJs } from "./sql_js_loader";
 import { type ImageStore, SqlJsDriver, type StoredImage } from "./sqlite_sqljs";
@@ -16,7 +17,7 @@ function bytesOf(v: unknown): Uint8Array | null {
  * mark of its last save beside it under the name and "#stamp".
  */
 export class IndexedDbImageStore implements ImageStore {
-  constructor(private readonly idb = new IdbStore("lm-sqlite", "images")) {}
+  constructor(private readonly idb = new IdbStore(IMAGE_DB.name, IMAGE_DB.store)) {}
 
   private static stampKey(name: string): string {
     return `${name}#stamp`;

@@ -401,6 +401,19 @@ describe("table download", () => {
     );
   });
 
+  it("returns the text without waiting for the copy to be saved; a failed save is logged", async () => {
+    settings.tableDownloadBase = "http://files.test";
+    installFetch(() => new Response("id,title\r\n7,签约\r\n", { headers: { "content-type": "text/csv" } }));
+    let failSave: (e: Error) => void = () => {};
+    platform.files.writeDatabaseFile = () => new Promise<void>((_resolve, reject) => (failSave = reject));
+    const logged = vi.spyOn(S.i.log, "error");
+    await expect(S.i.http.download("DemandProcess", "DemandProcess")).resolves.toBe("id,title\r\n7,签约\r\n");
+    failSave(new Error("quota exceeded"));
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("DemandProcess.csv could not be saved", expect.any(Error)),
+    );
+  });
+
   it.each([
     ["an error page", () => new Response("not found", { status: 404 })],
     ["no connection", () => Promise.reject(new TypeError("fetch failed"))],

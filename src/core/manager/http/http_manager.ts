@@ -259,11 +259,10 @@ export class HttpManager extends ManagerBase {
     // a captive portal answers its own page with 200
     const refused = check?.(text) ?? null;
     if (refused !== null) throw new Error(`download of ${name}.csv is not the table: ${refused}`);
-    try {
-      await S.i.platform.files.writeDatabaseFile(`${local}.csv`, answer.bytes);
-    } catch (e) {
-      S.i.log.error(`${local}.csv could not be saved`, e);
-    }
+    // the copy is for a later start without network: this one does not wait for it
+    S.i.platform.files
+      .writeDatabaseFile(`${local}.csv`, answer.bytes)
+      .catch((e: unknown) => S.i.log.error(`${local}.csv could not be saved`, e));
     return text;
   }
 
