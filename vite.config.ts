@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { earlyFetch } from "./scripts/early_fetch_plugin.ts";
 import { CONFIG_DB_ASSET } from "./src/config/asset_database.ts";
-import { FILES_DB, IMAGE_DB } from "./src/platform/idb_names.ts";
+import { FILES_DB } from "./src/platform/idb_names.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -14,8 +14,8 @@ export default defineConfig({
     react(),
     earlyFetch({
       files: [CONFIG_DB_ASSET],
-      wasm: /sql-wasm-browser-[\w-]+\.wasm$/,
-      databases: [IMAGE_DB, FILES_DB],
+      worker: /sqlite_worker-[\w-]+\.js$/,
+      databases: [FILES_DB],
     }),
   ],
   define: {
@@ -24,4 +24,6 @@ export default defineConfig({
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true },
   build: { target: "es2022", chunkSizeWarningLimit: 2048 },
+  // the database worker imports the SQLite engine as a module
+  worker: { format: "es" },
 });

@@ -3,12 +3,17 @@ import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { bootScript } from "./early_fetch_plugin";
 
-/** Runs the page's first script in a window of its own; answers what it fetched and compiled. */
+/** Runs the page's first script in a window of its own; answers what it fetched, opened and started. */
 function runBoot(extra: Record<string, unknown>) {
   const fetched: string[] = [];
-  const compiled: unknown[] = [];
   const opened: string[] = [];
-  const window: Record<string, unknown> = { ...extra, WebAssembly: {}, indexedDB: {} };
+  const workers: { url: string; options: unknown }[] = [];
+  const window: Record<string, unknown> = { ...extra, indexedDB: {} };
+  window.Worker = class {
+    constructor(url: string, options: unknown) {
+      workers.push({ url, options });
+    }
+  };
   const indexedDB = {
     open(name: string) {
       opened.push(name);
@@ -17,54 +22,49 @@ function runBoot(extra: Record<string, unknown>) {
       return req;
     },
   };
-  const early = { files: ["assets/databases/ClientConfig.db"], databases: [{ name: "lm-sqlite", store: "images" }] };
-  runInNewContext(bootScript(early, "./assets/sql-wasm-browser-abc.wasm"), {
+  const early = { files: ["assets/databases/ClientConfig.db"], databases: [{ name: "lm-files", store: "files" }] };
+  runInNewContext(bootScript(early, "./assets/sqlite_worker-abc.js"), {
     window,
     indexedDB,
+    Worker: window.Worker,
     fetch: (url: string) => {
       fetched.push(url);
       return Promise.resolve({ url });
     },
-    WebAssembly: {
-      compileStreaming: (response: unknown) => {
-        compiled.push(response);
-        return Promise.resolve("module");
-      },
-    },
   });
   return {
     fetched,
-    compiled,
     opened,
+    workers,
     boot: window.__LM_BOOT__ as {
       files: Record<string, Promise<unknown>>;
-      wasm?: unknown;
       databases: Record<string, Promise<unknown>>;
+      worker?: unknown;
     },
   };
 }
 
 describe("the page's first script", () => {
-  it("starts the database and engine downloads, the engine's compile and the stores' opening in a browser", async () => {
-    const { fetched, compiled, opened, boot } = runBoot({});
-    expect(opened).toEqual(["lm-sqlite"]);
-    await expect(boot.databases["lm-sqlite"]).resolves.toEqual({ name: "lm-sqlite" });
-    expect(fetched).toEqual(["./assets/databases/ClientConfig.db", "./assets/sql-wasm-browser-abc.wasm"]);
-    expect(compiled).toHaveLength(1);
+  it("starts the database worker, the reference database's download and the stores' opening in a browser", async () => {
+    const { fetched, opened, workers, boot } = runBoot({});
+    expect(workers).toEqual([{ url: "./assets/sqlite_worker-abc.js", options: { type: "module" } }]);
+    expect(boot.worker).toBeDefined();
+    expect(fetched).toEqual(["./assets/databases/ClientConfig.db"]);
     await expect(boot.files["assets/databases/ClientConfig.db"]).resolves.toEqual({
       url: "./assets/databases/ClientConfig.db",
     });
-    await expect(boot.wasm).resolves.toBe("module");
+    expect(opened).toEqual(["lm-files"]);
+    await expect(boot.databases["lm-files"]).resolves.toEqual({ name: "lm-files" });
   });
 
   it.each([
     ["Android", { androidBridge: {} }],
     ["iOS", { webkit: { messageHandlers: { bridge: {} } } }],
-  ])("fetches nothing in the %s shell, whose plugin reads its own copy", (_name, shell) => {
-    const { fetched, compiled, opened, boot } = runBoot(shell);
+  ])("starts nothing in the %s shell, whose plugin reads its own copy", (_name, shell) => {
+    const { fetched, opened, workers, boot } = runBoot(shell);
     expect(fetched).toEqual([]);
     expect(opened).toEqual([]);
-    expect(compiled).toEqual([]);
+    expect(workers).toEqual([]);
     expect(boot).toBeUndefined();
   });
 });

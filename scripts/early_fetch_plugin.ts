@@ -1,16 +1,17 @@
 import type { Plugin } from "vite";
 
 /**
- * The reference database and the SQLite engine are what start-up waits for longest, and neither
- * depends on the app's JavaScript: a small script at the top of the built page starts fetching
- * both, and compiling the engine, while the browser still loads and parses the bundle. The
- * phones' shells skip it: their SQLite plugin reads its own copy of the database.
+ * The reference database, the SQLite engine and the stores are what start-up waits for longest,
+ * and none depends on the app's JavaScript: a small script at the top of the built page starts
+ * the database worker (which compiles the engine and opens its store), fetches the database and
+ * opens the other stores while the browser still loads and parses the bundle. The phones'
+ * shells skip it: their SQLite plugin reads its own copy of the database.
  */
 export interface EarlyFetch {
   /** Asset paths fetched. */
   files: readonly string[];
-  /** The SQLite engine's file among the built assets. */
-  wasm: RegExp;
+  /** The database worker's script among the built files. */
+  worker: RegExp;
   /** IndexedDB databases opened, with the one object store each holds. */
   databases: readonly { name: string; store: string }[];
 }
@@ -22,16 +23,16 @@ export function earlyFetch(early: EarlyFetch): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        const wasm = Object.values(ctx.bundle ?? {}).find((f) => f.type === "asset" && early.wasm.test(f.fileName));
-        if (!wasm) throw new Error(`early fetch: no asset matches ${early.wasm}`);
-        return [{ tag: "script", children: bootScript(early, `./${wasm.fileName}`), injectTo: "head-prepend" }];
+        const worker = Object.values(ctx.bundle ?? {}).find((f) => early.worker.test(f.fileName));
+        if (!worker) throw new Error(`early fetch: no built file matches ${early.worker}`);
+        return [{ tag: "script", children: bootScript(early, `./${worker.fileName}`), injectTo: "head-prepend" }];
       },
     },
   };
 }
 
 /** The script's text: plain ES5 so that it runs before anything else, in every browser. */
-export function bootScript(early: Omit<EarlyFetch, "wasm">, wasmUrl: string): string {
+export function bootScript(early: Omit<EarlyFetch, "worker">, workerUrl: string): string {
   return `(function () {
   var w = window;
   // the same test as the platform layer's: the phones' shells put their bridge here first
@@ -39,7 +40,16 @@ export function bootScript(early: Omit<EarlyFetch, "wasm">, wasmUrl: string): st
   var boot = (w.__LM_BOOT__ = { files: {}, databases: {} });
   var quiet = function (p) { p.catch(function () {}); return p; };
   ${JSON.stringify(early.files)}.forEach(function (path) { boot.files[path] = quiet(fetch("./" + path)); });
-  if (w.WebAssembly && WebAssembly.compileStreaming) boot.wasm = quiet(WebAssembly.compileStreaming(fetch(${JSON.stringify(wasmUrl)})));
+  try {
+    if (w.Worker) {
+      var worker = new Worker(${JSON.stringify(workerUrl)}, { type: "module" });
+      // a script that fails to load says so before the app listens: the app reads this mark
+      worker.onerror = function () { boot.workerFailed = true; };
+      boot.worker = worker;
+    }
+  } catch (e) {
+    // the app starts its own, or runs the database on the page
+  }
   if (w.indexedDB) ${JSON.stringify(early.databases)}.forEach(function (d) {
     boot.databases[d.name] = quiet(new Promise(function (resolve, reject) {
       var req = indexedDB.open(d.name, 1);

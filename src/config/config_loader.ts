@@ -1,4 +1,4 @@
-import type { SqliteDb, SqlValue } from "../platform/platform";
+import type { RowQuery, SqliteDb, SqlValue } from "../platform/platform";
 import { type ConfigBase, type ConfigCell, ConfigLoadError, type ConfigRow } from "./config_base";
 
 function quoteName(name: string): string {
@@ -63,10 +63,12 @@ export interface DeclaredColumn {
 
 /** Every table's declared columns, in order, read in one query. */
 export async function declaredColumns(db: SqliteDb): Promise<Map<string, DeclaredColumn[]>> {
-  const rows = await db.queryRows(
-    "SELECT m.name AS tbl, p.name AS name, p.type AS type FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table' ORDER BY m.name, p.cid",
-    ["tbl", "name", "type"],
-  );
+  const [rows = []] = await db.queryRows([
+    {
+      sql: "SELECT m.name AS tbl, p.name AS name, p.type AS type FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table' ORDER BY m.name, p.cid",
+      columns: ["tbl", "name", "type"],
+    },
+  ]);
   const tables = new Map<string, DeclaredColumn[]>();
   for (const [table, name, type] of rows) {
     const key = String(table);
@@ -78,17 +80,20 @@ export async function declaredColumns(db: SqliteDb): Promise<Map<string, Declare
   return tables;
 }
 
-async function tableColumns(db: SqliteDb, table: string, declared?: readonly DeclaredColumn[]): Promise<Column[]> {
-  const info =
-    declared ??
-    (await db.query("SELECT name, type FROM pragma_table_info(?)", [table])).map((r) => ({
-      name: String(r.name),
-      type: String(r.type ?? ""),
-    }));
-  if (info.length === 0) {
+/** How one table is read: its columns with their rules, and where a per-cell kind is selected. */
+interface TablePlan {
+  table: string;
+  columns: Column[];
+  /** Column position to the position of its `typeof()` in the selected row. */
+  kindAt: Map<number, number>;
+  query: RowQuery;
+}
+
+function columnsOf(table: string, declared: readonly DeclaredColumn[]): (Column & { affinity: Affinity })[] {
+  if (declared.length === 0) {
     throw new ConfigLoadError(`table "${table}" is missing from the reference database`, table);
   }
-  const columns = info.map((c): Column & { affinity: Affinity } => {
+  return declared.map((c) => {
     const affinity = affinityOf(c.type);
     return {
       name: c.name,
@@ -96,83 +101,104 @@ async function tableColumns(db: SqliteDb, table: string, declared?: readonly Dec
       rule: affinity === "real" ? "real" : affinity === "blob" ? "per-cell" : "whole-is-integer",
     };
   });
-  const untyped = columns.filter((c) => c.affinity === "blob");
-  if (untyped.length > 0) {
-    // one pass over the table for all untyped columns: does each hold integers, reals, or both
-    const flags = untyped.flatMap((c, i) => [
-      `max(typeof(${quoteName(c.name)}) = 'integer') AS "i${i}"`,
-      `max(typeof(${quoteName(c.name)}) = 'real') AS "r${i}"`,
-    ]);
-    const [seen] = await db.query(`SELECT ${flags.join(", ")} FROM ${quoteName(table)}`);
-    untyped.forEach((c, i) => {
-      const ints = Number(seen?.[`i${i}`] ?? 0) === 1;
-      const reals = Number(seen?.[`r${i}`] ?? 0) === 1;
-      c.rule = ints && reals ? "per-cell" : ints ? "integer" : "real";
-    });
-  }
-  return columns;
 }
 
-/**
- * Every row of a table, in the order SQLite returns them, with each cell's storage class: text,
- * blobs and NULL as the driver gives them, numbers told apart by the column's rule.
- */
-export async function queryTableRows(
-  db: SqliteDb,
-  table: string,
-  declared?: readonly DeclaredColumn[],
-): Promise<ConfigRow[]> {
-  const columns = await tableColumns(db, table, declared);
-  const names = columns.map((c) => c.name);
-  const kinds = columns.map((c, i) => (c.rule === "per-cell" ? { at: i, alias: `#kind:${i}` } : null));
-  const select = [
-    ...columns.map((c) => quoteName(c.name)),
-    ...kinds.flatMap((k) => (k ? [`typeof(${quoteName(names[k.at] ?? "")}) AS ${quoteName(k.alias)}`] : [])),
-  ];
-  const resultNames = [...names, ...kinds.flatMap((k) => (k ? [k.alias] : []))];
-  const kindAt = new Map<number, number>();
-  let extra = names.length;
-  for (const k of kinds) if (k) kindAt.set(k.at, extra++);
+/** One pass over a table for all its untyped columns: does each hold integers, reals, or both. */
+function numberCheck(table: string, untyped: readonly Column[]): RowQuery {
+  const flags = untyped.flatMap((c) => [
+    `max(typeof(${quoteName(c.name)}) = 'integer')`,
+    `max(typeof(${quoteName(c.name)}) = 'real')`,
+  ]);
+  const aliases = flags.map((_f, i) => `f${i}`);
+  return {
+    sql: `SELECT ${flags.map((f, i) => `${f} AS "${aliases[i]}"`).join(", ")} FROM ${quoteName(table)}`,
+    columns: aliases,
+  };
+}
 
-  const raw = await db.queryRows(`SELECT ${select.join(", ")} FROM ${quoteName(table)}`, resultNames);
+function planOf(table: string, columns: Column[]): TablePlan {
+  const names = columns.map((c) => c.name);
+  const select = names.map(quoteName);
+  const resultNames = [...names];
+  const kindAt = new Map<number, number>();
+  columns.forEach((c, i) => {
+    if (c.rule !== "per-cell") return;
+    const alias = `#kind:${i}`;
+    kindAt.set(i, select.length);
+    select.push(`typeof(${quoteName(c.name)}) AS ${quoteName(alias)}`);
+    resultNames.push(alias);
+  });
+  return {
+    table,
+    columns,
+    kindAt,
+    query: { sql: `SELECT ${select.join(", ")} FROM ${quoteName(table)}`, columns: resultNames },
+  };
+}
+
+function rowsOf(plan: TablePlan, raw: readonly SqlValue[][]): ConfigRow[] {
+  const { columns, kindAt } = plan;
+  const count = columns.length;
+  const names = columns.map((c) => c.name);
   const rules = columns.map((c) => c.rule);
-  const count = names.length;
   const rows: ConfigRow[] = new Array(raw.length);
   for (let r = 0; r < raw.length; r++) {
     const values = raw[r] ?? [];
     const row: Record<string, ConfigCell> = {};
     for (let i = 0; i < count; i++) {
-      const rule = rules[i] ?? "per-cell";
       const k = kindAt.get(i);
-      row[names[i] ?? ""] = toCell(values[i], rule, k === undefined ? undefined : values[k]);
+      row[names[i] ?? ""] = toCell(values[i], rules[i] ?? "per-cell", k === undefined ? undefined : values[k]);
     }
     rows[r] = row;
   }
   return rows;
 }
 
+/**
+ * Reads the tables in few calls: the number checks of the tables that have untyped columns in
+ * one, then every table's rows in one. Each cell keeps its storage class: text, blobs and NULL
+ * as the driver gives them, numbers told apart by the column's rule.
+ */
+async function readTables(
+  db: SqliteDb,
+  declared: ReadonlyMap<string, readonly DeclaredColumn[]>,
+): Promise<Map<string, ConfigRow[]>> {
+  const tables = [...declared.entries()].map(([table, cols]) => ({ table, columns: columnsOf(table, cols) }));
+  const checked = tables
+    .map((t) => ({ ...t, untyped: t.columns.filter((c) => c.affinity === "blob") }))
+    .filter((t) => t.untyped.length > 0);
+  if (checked.length > 0) {
+    const seen = await db.queryRows(checked.map((t) => numberCheck(t.table, t.untyped)));
+    checked.forEach((t, q) => {
+      const flags = seen[q]?.[0] ?? [];
+      t.untyped.forEach((c, i) => {
+        const ints = Number(flags[2 * i] ?? 0) === 1;
+        const reals = Number(flags[2 * i + 1] ?? 0) === 1;
+        c.rule = ints && reals ? "per-cell" : ints ? "integer" : "real";
+      });
+    });
+  }
+  const plans = tables.map((t) => planOf(t.table, t.columns));
+  const results = await db.queryRows(plans.map((p) => p.query));
+  return new Map(plans.map((p, i) => [p.table, rowsOf(p, results[i] ?? [])]));
+}
+
+/** Every row of one table, in the order SQLite returns them, each cell with its storage class. */
+export async function queryTableRows(db: SqliteDb, table: string): Promise<ConfigRow[]> {
+  const declared = (await db.query("SELECT name, type FROM pragma_table_info(?)", [table])).map((r) => ({
+    name: String(r.name),
+    type: String(r.type ?? ""),
+  }));
+  const rows = await readTables(db, new Map([[table, declared]]));
+  return rows.get(table) ?? [];
+}
+
 /** Every table of the reference database by name, as rows. */
 export type TableRows = ReadonlyMap<string, readonly ConfigRow[]>;
 
-/** Lets the browser paint and handle input between two tables. */
-function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/**
- * Reads every table of the database, one after the other. It needs nothing but the database,
- * so start-up runs it while the managers start; the browser gets a turn between tables.
- */
+/** Reads every table of the database: the schema in one query, the tables' rows in one more. */
 export async function readAllTables(db: SqliteDb): Promise<TableRows> {
-  const schema = await declaredColumns(db);
-  const tables = new Map<string, readonly ConfigRow[]>();
-  for (const [table, columns] of schema) {
-    tables.set(table, await queryTableRows(db, table, columns));
-    await yieldToBrowser();
-  }
-  return tables;
+  return readTables(db, await declaredColumns(db));
 }
 
 /** Parses the tables in the order given; a table the database lacks, or the first bad cell, ends the load. */

@@ -1,12 +1,14 @@
 /**
  * What the built page's first script started before the bundle ran (see the early-fetch build
- * plugin): responses of assets by path, the SQLite engine's compiled module and IndexedDB
- * databases opened by name. Each is taken once; a later use fetches or opens anew.
+ * plugin): responses of assets by path, IndexedDB databases opened by name and the database
+ * worker. Each is taken once; a later use fetches, opens or starts anew.
  */
 interface Boot {
   files?: Record<string, Promise<Response> | undefined>;
-  wasm?: Promise<WebAssembly.Module>;
   databases?: Record<string, Promise<IDBDatabase> | undefined>;
+  worker?: Worker;
+  /** The worker's script failed before the app took the worker. */
+  workerFailed?: boolean;
 }
 
 function boot(): Boot | undefined {
@@ -21,11 +23,14 @@ export function takeEarlyResponse(path: string): Promise<Response> | null {
   return response;
 }
 
-export function takeEarlyWasm(): Promise<WebAssembly.Module> | null {
+/** The database worker, once; it throws when the worker's script has failed already. */
+export function takeEarlyWorker(): Worker | null {
   const b = boot();
-  const wasm = b?.wasm ?? null;
-  if (b) delete b.wasm;
-  return wasm;
+  const worker = b?.worker ?? null;
+  if (!b || !worker) return null;
+  delete b.worker;
+  if (b.workerFailed) throw new Error("the database worker failed to start");
+  return worker;
 }
 
 export function takeEarlyDatabase(name: string): Promise<IDBDatabase> | null {

@@ -107,6 +107,11 @@ export class IdbStore {
     });
   }
 
+  /** Starts opening the database before its first use. */
+  warm(): void {
+    this.db().catch(() => undefined);
+  }
+
   /** Drops the cached connection (tests reopen as after a reload). */
   close(): void {
     const p = this._db;

@@ -14,6 +14,13 @@ export interface SqlStatement {
   params?: SqlValue[];
 }
 
+/** A query whose rows are wanted as arrays; `columns` names its result columns in order. */
+export interface RowQuery {
+  sql: string;
+  columns: readonly string[];
+  params?: SqlValue[];
+}
+
 export interface SqliteDb {
   readonly name: string;
   isOpen(): boolean;
@@ -24,10 +31,10 @@ export interface SqliteDb {
   /** A parameterised query. */
   query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
   /**
-   * A query's rows as arrays holding its result columns, which the caller names in their order.
-   * Integers and reals both arrive as numbers, blobs as bytes.
+   * Several queries in one call, each one's rows as arrays holding its result columns (which
+   * the caller names in their order). Integers and reals both arrive as numbers, blobs as bytes.
    */
-  queryRows(sql: string, columns: readonly string[], params?: SqlValue[]): Promise<SqlValue[][]>;
+  queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]>;
   close(): Promise<void>;
 }
 

@@ -3,7 +3,7 @@
  * keeps "databases directory" files in a map.
  */
 import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
-import type { AssetDatabase, SqliteDb, SqliteDriver, SqlValue } from "../../platform/platform";
+import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlValue } from "../../platform/platform";
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
@@ -67,16 +67,18 @@ export class SqlJsDb implements SqliteDb {
     return queryRows(this._db, sql, params);
   }
 
-  async queryRows(sql: string, _columns: readonly string[], params?: SqlValue[]): Promise<SqlValue[][]> {
-    const stmt = this._db.prepare(sql);
-    try {
-      if (params) stmt.bind(params as never);
-      const rows: SqlValue[][] = [];
-      while (stmt.step()) rows.push(stmt.get() as SqlValue[]);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+  async queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]> {
+    return queries.map((q) => {
+      const stmt = this._db.prepare(q.sql);
+      try {
+        if (q.params) stmt.bind(q.params as never);
+        const rows: SqlValue[][] = [];
+        while (stmt.step()) rows.push(stmt.get() as SqlValue[]);
+        return rows;
+      } finally {
+        stmt.free();
+      }
+    });
   }
 
   async close(): Promise<void> {

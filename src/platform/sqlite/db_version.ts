@@ -1,4 +1,4 @@
-import type { SqliteDb } from "../platform";
+import type { SqliteDb, SqlStatement } from "../platform";
 
 export interface OpenOptions {
   version?: number;
@@ -17,4 +17,17 @@ export async function applyVersion(db: SqliteDb, options: OpenOptions | undefine
   if (current === version) return;
   if (current === 0 && options.onCreate) await options.onCreate(db);
   await db.batch([{ sql: `PRAGMA user_version = ${version}` }]);
+}
+
+/** The database as its set-up sees it: every batch goes to `batch`, the rest to the database. */
+export function setUpView(db: SqliteDb, batch: (statements: SqlStatement[]) => Promise<void>): SqliteDb {
+  return {
+    name: db.name,
+    isOpen: () => db.isOpen(),
+    batch,
+    queryAll: (table) => db.queryAll(table),
+    query: (sql, params) => db.query(sql, params),
+    queryRows: (queries) => db.queryRows(queries),
+    close: () => db.close(),
+  };
 }

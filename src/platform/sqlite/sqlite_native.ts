@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import { ASSET_DATABASES_DIR } from "../../config/asset_database";
-import type { AssetDatabase, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
+import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
 import { applyVersion, type OpenOptions } from "./db_version";
 
 const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -64,9 +64,13 @@ class NativeDb implements SqliteDb {
   }
 
   /** The plugin answers rows as objects; their values are taken by the names asked for. */
-  async queryRows(sql: string, columns: readonly string[], params?: SqlValue[]): Promise<SqlValue[][]> {
-    const rows = await this.query(sql, params);
-    return rows.map((row) => columns.map((c) => row[c] ?? null));
+  async queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]> {
+    const out: SqlValue[][][] = [];
+    for (const q of queries) {
+      const rows = await this.query(q.sql, q.params);
+      out.push(rows.map((row) => q.columns.map((c) => row[c] ?? null)));
+    }
+    return out;
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import type { Database, SqlJsStatic } from "sql.js";
-import type { AssetDatabase, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
-import { applyVersion, type OpenOptions } from "./db_version";
+import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
+import { applyVersion, type OpenOptions, setUpView } from "./db_version";
 import { loadSqlJs } from "./sql_js_loader";
 
 /** A saved database image and the mark of the save that wrote it. */
@@ -84,7 +84,7 @@ function bind(params: SqlValue[] | undefined): Bindable[] {
   return (params ?? []).map((p) => (typeof p === "bigint" ? Number(p) : p));
 }
 
-class SqlJsDb implements SqliteDb {
+export class SqlJsDb implements SqliteDb {
   private _open = true;
   private _queue: Promise<void> = Promise.resolve();
   /** The mark of the image this copy was read from or last saved as; undefined: read it again. */
@@ -95,7 +95,6 @@ class SqlJsDb implements SqliteDb {
    * database whenever no image has been saved yet.
    */
   private readonly _setUp: SqlStatement[][] = [];
-  private _settingUp = false;
   /** The copy holds set-up that no saved image holds yet. */
   private _unsaved = false;
 
@@ -145,18 +144,20 @@ class SqlJsDb implements SqliteDb {
     }
   }
 
-  /** Runs the set-up of a database that has no saved image; its batches stay in memory. */
-  async setUp(run: () => Promise<void>): Promise<void> {
-    this._settingUp = true;
-    try {
-      await run();
-    } finally {
-      this._settingUp = false;
-    }
-  }
-
   private _changeMark(): unknown {
     return this.db.exec(CHANGE_MARK)[0]?.values[0]?.[0];
+  }
+
+  /**
+   * A batch of the set-up of a database that has no saved image (its version, its tables): run
+   * in memory, and saved with the first write that follows.
+   */
+  async setUpBatch(statements: SqlStatement[]): Promise<void> {
+    await this._queue;
+    if (!this._open) throw new Error(`database ${this.name} is closed`);
+    SqlJsDb._transaction(this.db, statements);
+    this._setUp.push(statements);
+    this._unsaved = true;
   }
 
   /**
@@ -164,12 +165,6 @@ class SqlJsDb implements SqliteDb {
    * changed nothing: the copy here then equals the image saved last, so nothing is written.
    */
   batch(statements: SqlStatement[]): Promise<void> {
-    if (this._settingUp) {
-      SqlJsDb._transaction(this.db, statements);
-      this._setUp.push(statements);
-      this._unsaved = true;
-      return Promise.resolve();
-    }
     const run = this._queue.then(() =>
       this.locks(`lm-sqlite:${this.name}`, async () => {
         if (!this._open) throw new Error(`database ${this.name} is closed`);
@@ -211,17 +206,19 @@ class SqlJsDb implements SqliteDb {
     }
   }
 
-  async queryRows(sql: string, _columns: readonly string[], params?: SqlValue[]): Promise<SqlValue[][]> {
+  async queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]> {
     if (!this._open) throw new Error(`database ${this.name} is closed`);
-    const stmt = this.db.prepare(sql);
-    try {
-      stmt.bind(bind(params));
-      const rows: SqlValue[][] = [];
-      while (stmt.step()) rows.push(stmt.get() as SqlValue[]);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+    return queries.map((q) => {
+      const stmt = this.db.prepare(q.sql);
+      try {
+        stmt.bind(bind(q.params));
+        const rows: SqlValue[][] = [];
+        while (stmt.step()) rows.push(stmt.get() as SqlValue[]);
+        return rows;
+      } finally {
+        stmt.free();
+      }
+    });
   }
 
   async close(): Promise<void> {
@@ -243,14 +240,18 @@ export class SqlJsDriver implements SqliteDriver {
     private readonly locks: LockRunner = browserLocks,
   ) {}
 
-  async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
+  /** The database from its saved image, or a new one (fresh) where none is saved. */
+  async openImage(name: string): Promise<{ db: SqlJsDb; fresh: boolean }> {
     // the engine starts while the saved image is read
     const [SQL, image] = await Promise.all([this.engine(), this.store.load(name)]);
     const raw = image ? new SQL.Database(image.bytes) : new SQL.Database();
-    const db = new SqlJsDb(name, raw, image?.stamp ?? null, SQL, this.store, this.locks);
+    return { db: new SqlJsDb(name, raw, image?.stamp ?? null, SQL, this.store, this.locks), fresh: !image };
+  }
+
+  async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
+    const { db, fresh } = await this.openImage(name);
     // a new database is written first with the first write that puts something in it
-    if (image) await applyVersion(db, options);
-    else await db.setUp(() => applyVersion(db, options));
+    await applyVersion(fresh ? setUpView(db, (s) => db.setUpBatch(s)) : db, options);
     return db;
   }
 

@@ -1,7 +1,7 @@
 import { IMAGE_DB } from "../idb_names";
 import { IdbStore } from "../idb_store";
 import { loadSqlJs } from "./sql_js_loader";
-import { type ImageStore, SqlJsDriver, type StoredImage } from "./sqlite_sqljs";
+import { browserLocks, type ImageStore, SqlJsDriver, type StoredImage } from "./sqlite_sqljs";
 
 /** The bytes of a stored image; a copy made in another realm is no instance of this one's classes. */
 function bytesOf(v: unknown): Uint8Array | null {
@@ -46,13 +46,18 @@ export class IndexedDbImageStore implements ImageStore {
     return this.idb.deleteMany([name, IndexedDbImageStore.stampKey(name)]);
   }
 
+  /** Starts opening the store before its first use. */
+  warm(): void {
+    this.idb.warm();
+  }
+
   close(): void {
     this.idb.close();
   }
 }
 
-export function createWebSqlite(store: ImageStore = new IndexedDbImageStore()): SqlJsDriver {
-  // the engine starts now, while the managers start; the first open waits for it
+/** SQLite on the page's own thread, where the database worker cannot run. */
+export function createInPageSqlite(store: ImageStore = new IndexedDbImageStore()): SqlJsDriver {
   loadSqlJs().catch(() => undefined);
-  return new SqlJsDriver(store);
+  return new SqlJsDriver(store, loadSqlJs, browserLocks);
 }

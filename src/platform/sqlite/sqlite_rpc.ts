@@ -1,0 +1,267 @@
+/**
+ * SQLite in a web worker: the engine compiles and runs, and the images are read and saved, off
+ * the page's thread, which meanwhile runs the app. The page holds a driver that sends each call
+ * to the worker and a database handle for each open database; the worker runs them on the
+ * in-page driver's code (locks, marks, set-up and saves as there).
+ */
+import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
+import { applyVersion, type OpenOptions, setUpView } from "./db_version";
+import type { SqlJsDb, SqlJsDriver } from "./sqlite_sqljs";
+
+/** What both ends of the channel need: a worker, the worker's own scope, or a message port. */
+export interface RpcPort {
+  postMessage(message: unknown): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+}
+
+type Request =
+  | { op: "open"; name: string }
+  | { op: "openAsset"; name: string; bytes: Uint8Array | null; readError: string | null; copiedId: number }
+  | { op: "deleteDatabase"; name: string }
+  | { op: "batch"; db: number; statements: SqlStatement[]; setUp: boolean }
+  | { op: "query"; db: number; sql: string; params?: SqlValue[] }
+  | { op: "queryRows"; db: number; queries: readonly RowQuery[] }
+  | { op: "queryAll"; db: number; table: string }
+  | { op: "close"; db: number };
+
+type Envelope = { id: number } & Request;
+type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+/**
+ * The page asks, the worker answers: a worker's own messages that arrive before the page
+ * listens are lost, so the worker says it is ready only when asked.
+ */
+const HELLO = "lm-sqlite-hello";
+const READY = "lm-sqlite-ready";
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The worker's side: answers every call with the driver's result or its error's message. */
+export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
+  const dbs = new Map<number, SqlJsDb>();
+  let next = 1;
+  const reply = (r: Reply) => port.postMessage(r);
+  const db = (handle: number): SqlJsDb => {
+    const found = dbs.get(handle);
+    if (!found) throw new Error("database is closed");
+    return found;
+  };
+  const run = async (req: Request): Promise<unknown> => {
+    switch (req.op) {
+      case "open": {
+        const opened = await driver.openImage(req.name);
+        dbs.set(next, opened.db);
+        return { db: next++, fresh: opened.fresh };
+      }
+      case "openAsset": {
+        const { bytes, readError } = req;
+        const opened = await driver.openAsset(req.name, async () => {
+          if (bytes) return bytes;
+          throw new Error(readError ?? "the asset could not be read");
+        });
+        dbs.set(next, opened.db as SqlJsDb);
+        opened.copied.then(
+          () => reply({ id: req.copiedId, ok: true, value: null }),
+          (e: unknown) => reply({ id: req.copiedId, ok: false, error: messageOf(e) }),
+        );
+        return { db: next++ };
+      }
+      case "deleteDatabase":
+        return driver.deleteDatabase(req.name);
+      case "batch":
+        return req.setUp ? db(req.db).setUpBatch(req.statements) : db(req.db).batch(req.statements);
+      case "query":
+        return db(req.db).query(req.sql, req.params);
+      case "queryRows":
+        return db(req.db).queryRows(req.queries);
+      case "queryAll":
+        return db(req.db).queryAll(req.table);
+      case "close": {
+        const closing = dbs.get(req.db);
+        dbs.delete(req.db);
+        return closing?.close();
+      }
+    }
+  };
+  port.onmessage = (event: MessageEvent) => {
+    if (event.data === HELLO) {
+      port.postMessage(READY);
+      return;
+    }
+    const { id, ...req } = event.data as Envelope;
+    run(req as Request).then(
+      (value) => reply({ id, ok: true, value: value ?? null }),
+      (e: unknown) => reply({ id, ok: false, error: messageOf(e) }),
+    );
+  };
+}
+
+class RemoteDb implements SqliteDb {
+  private _open = true;
+
+  constructor(
+    readonly name: string,
+    private readonly handle: number,
+    private readonly call: <T>(req: Request) => Promise<T>,
+  ) {}
+
+  isOpen(): boolean {
+    return this._open;
+  }
+
+  batch(statements: SqlStatement[]): Promise<void> {
+    return this.call({ op: "batch", db: this.handle, statements, setUp: false });
+  }
+
+  setUpBatch(statements: SqlStatement[]): Promise<void> {
+    return this.call({ op: "batch", db: this.handle, statements, setUp: true });
+  }
+
+  queryAll(table: string): Promise<Record<string, SqlValue>[]> {
+    return this.call({ op: "queryAll", db: this.handle, table });
+  }
+
+  query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]> {
+    return this.call({ op: "query", db: this.handle, sql, params });
+  }
+
+  queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]> {
+    return this.call({ op: "queryRows", db: this.handle, queries });
+  }
+
+  async close(): Promise<void> {
+    if (!this._open) return;
+    this._open = false;
+    await this.call({ op: "close", db: this.handle });
+  }
+}
+
+/**
+ * The page's side. Until the worker says it is ready nothing is sent; a worker that cannot
+ * start (no module workers, a blocked script) hands every call to the in-page driver instead,
+ * and one that fails later fails the calls waiting on it, never leaves them waiting.
+ */
+export class RemoteSqliteDriver implements SqliteDriver {
+  private readonly _pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private _next = 1;
+  private _failure: Error | null = null;
+  /** The worker, or null once the in-page driver has taken over. */
+  private readonly _ready: Promise<RpcPort | null>;
+  private _fallback: Promise<SqliteDriver> | null = null;
+
+  constructor(
+    start: () => RpcPort & { onerror?: ((e: unknown) => void) | null },
+    private readonly inPage: () => Promise<SqliteDriver>,
+    readyTimeoutMs = 10_000,
+  ) {
+    this._ready = new Promise<RpcPort | null>((resolve) => {
+      let port: (RpcPort & { onerror?: ((e: unknown) => void) | null }) | null = null;
+      let ready = false;
+      const timer = setTimeout(() => {
+        if (!ready) resolve(null);
+      }, readyTimeoutMs);
+      try {
+        port = start();
+      } catch {
+        clearTimeout(timer);
+        resolve(null);
+        return;
+      }
+      port.onmessage = (event: MessageEvent) => {
+        if (!ready && event.data === READY) {
+          ready = true;
+          clearTimeout(timer);
+          resolve(port);
+          return;
+        }
+        this._answer(event.data as Reply);
+      };
+      port.onerror = (e: unknown) => {
+        if (!ready) {
+          clearTimeout(timer);
+          resolve(null);
+          return;
+        }
+        this._fail(new Error(`the database worker failed: ${messageOf((e as { message?: unknown })?.message ?? e)}`));
+      };
+      port.postMessage(HELLO);
+    });
+  }
+
+  private _answer(reply: Reply): void {
+    const waiting = this._pending.get(reply.id);
+    if (!waiting) return;
+    this._pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(new Error(reply.error));
+  }
+
+  private _fail(e: Error): void {
+    this._failure = e;
+    for (const w of this._pending.values()) w.reject(e);
+    this._pending.clear();
+  }
+
+  private _expect<T>(id: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this._failure) reject(this._failure);
+      else this._pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+    });
+  }
+
+  private readonly _call = async <T>(req: Request, id = this._next++): Promise<T> => {
+    const port = await this._ready;
+    if (!port) throw new Error("the database worker is not running");
+    const answer = this._expect<T>(id);
+    if (!this._failure) port.postMessage({ id, ...req });
+    return answer;
+  };
+
+  /** The driver that runs the calls: the worker's, or the in-page one where it could not start. */
+  private async _local(): Promise<SqliteDriver | null> {
+    if (await this._ready) return null;
+    this._fallback ??= this.inPage();
+    return this._fallback;
+  }
+
+  async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
+    const local = await this._local();
+    if (local) return local.open(name, options);
+    const { db: handle, fresh } = await this._call<{ db: number; fresh: boolean }>({ op: "open", name });
+    const db = new RemoteDb(name, handle, this._call);
+    // a new database is set up in the worker's memory and saved with its first write
+    await applyVersion(fresh ? setUpView(db, (s) => db.setUpBatch(s)) : db, options);
+    return db;
+  }
+
+  async openAsset(name: string, read: () => Promise<Uint8Array>): Promise<AssetDatabase> {
+    const local = await this._local();
+    if (local) return local.openAsset(name, read);
+    let bytes: Uint8Array | null = null;
+    let readError: string | null = null;
+    try {
+      bytes = await read();
+    } catch (e) {
+      readError = messageOf(e);
+    }
+    const copiedId = this._next++;
+    const copied = this._expect<void>(copiedId);
+    copied.catch(() => undefined);
+    try {
+      const { db } = await this._call<{ db: number }>({ op: "openAsset", name, bytes, readError, copiedId });
+      return { db: new RemoteDb(name, db, this._call), copied };
+    } catch (e) {
+      // nothing was opened, so nothing will be copied
+      this._pending.delete(copiedId);
+      throw e;
+    }
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    const local = await this._local();
+    if (local) return local.deleteDatabase(name);
+    await this._call({ op: "deleteDatabase", name });
+  }
+}
