@@ -40,5 +40,6 @@ if (rootElement) {
     init,
     buildApp,
     retry: () => window.location.reload(),
+    startScreenShown: rootElement.querySelector('[data-testid="start-screen"]') !== null,
   });
 }

@@ -128,7 +128,14 @@ interface Load {
   lcp: { time: number; size: number; what: string } | null;
 }
 
-/** Records when each selector first matches, at the next animation frame (the frame that paints it). */
+/** What the page logs once every target has shown. */
+const DONE = "lm-bench-done";
+
+/**
+ * Records when each selector first matches, at the next animation frame (the frame that paints
+ * it), and says so on the console: nothing is evaluated in the page before then, since the
+ * browser driver's own script would take the page's thread in the middle of the start-up.
+ */
 function watchScript(targets: Record<string, string>): string {
   return `(() => {
     const targets = ${JSON.stringify(targets)};
@@ -138,7 +145,10 @@ function watchScript(targets: Record<string, string>): string {
       for (const [name, sel] of Object.entries(targets)) {
         if (name in seen || !document.querySelector(sel)) continue;
         seen[name] = -1;
-        requestAnimationFrame(() => { seen[name] = performance.now(); });
+        requestAnimationFrame(() => {
+          seen[name] = performance.now();
+          if (Object.keys(targets).every((n) => seen[n] > 0)) console.debug("${DONE}");
+        });
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
@@ -172,16 +182,9 @@ async function coldLoad(browser: Browser, url: string, targets: Record<string, s
     page.on("request", (r) => {
       if (r.resourceType() === "script") scripts.push({ url: r.url(), at: Date.now() - t0 });
     });
+    const done = page.waitForEvent("console", { predicate: (m) => m.text() === DONE, timeout: 60_000 });
     await page.goto(url, { waitUntil: "commit" });
-    const names = Object.keys(targets);
-    await page.waitForFunction(
-      (n: string[]) => {
-        const seen = (window as unknown as { __BENCH__?: Record<string, number> }).__BENCH__;
-        return !!seen && n.every((k) => (seen[k] ?? -1) > 0);
-      },
-      names,
-      { timeout: 60_000, polling: 50 },
-    );
+    await done;
     const result = await page.evaluate(() => ({
       times: (window as unknown as { __BENCH__: Record<string, number> }).__BENCH__,
       lcp: (window as unknown as { __BENCH_LCP__?: Load["lcp"] }).__BENCH_LCP__ ?? null,

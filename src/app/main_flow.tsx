@@ -11,11 +11,13 @@ export interface StartUp {
   buildApp: () => ReactElement;
   /** Starts over (the web build reloads the page). */
   retry: () => void;
+  /** The page's own markup shows the start screen already, so it is not rendered again. */
+  startScreenShown?: boolean;
 }
 
 /** Runs start-up into a React root: the start screen, then the app, or the error screen with a retry. */
 export async function main(root: Root, s: StartUp): Promise<void> {
-  root.render(<StartScreen />);
+  if (!s.startScreenShown) root.render(<StartScreen />);
   try {
     await s.init(typeof s.platform === "function" ? await s.platform() : s.platform);
   } catch (e) {

@@ -5,15 +5,21 @@ export interface OpenOptions {
   onCreate?: (db: SqliteDb) => Promise<void>;
 }
 
+/** The version a database stores as SQLite's user_version. */
+export async function userVersion(db: SqliteDb): Promise<number> {
+  const rows = await db.query("PRAGMA user_version");
+  return Number(rows[0]?.user_version ?? 0);
+}
+
 /**
  * Brings a freshly opened database to the asked version: a new database (version 0) runs
- * `onCreate` first; the version is then stored as SQLite's user_version.
+ * `onCreate` first; the version is then stored as SQLite's user_version. `known` is the stored
+ * version where the caller has read it already.
  */
-export async function applyVersion(db: SqliteDb, options: OpenOptions | undefined): Promise<void> {
+export async function applyVersion(db: SqliteDb, options: OpenOptions | undefined, known?: number): Promise<void> {
   if (options?.version == null) return;
   const version = Math.trunc(options.version);
-  const rows = await db.query("PRAGMA user_version");
-  const current = Number(rows[0]?.user_version ?? 0);
+  const current = known ?? (await userVersion(db));
   if (current === version) return;
   if (current === 0 && options.onCreate) await options.onCreate(db);
   await db.batch([{ sql: `PRAGMA user_version = ${version}` }]);

@@ -5,7 +5,7 @@
  * in-page driver's code (locks, marks, set-up and saves as there).
  */
 import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
-import { applyVersion, type OpenOptions, setUpView } from "./db_version";
+import { applyVersion, type OpenOptions, setUpView, userVersion } from "./db_version";
 import type { SqlJsDb, SqlJsDriver } from "./sqlite_sqljs";
 
 /** What both ends of the channel need: a worker, the worker's own scope, or a message port. */
@@ -53,7 +53,8 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
       case "open": {
         const opened = await driver.openImage(req.name);
         dbs.set(next, opened.db);
-        return { db: next++, fresh: opened.fresh };
+        // read here, so the page's version check costs no second call
+        return { db: next++, fresh: opened.fresh, version: await userVersion(opened.db) };
       }
       case "openAsset": {
         const { bytes, readError } = req;
@@ -229,10 +230,10 @@ export class RemoteSqliteDriver implements SqliteDriver {
   async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
     const local = await this._local();
     if (local) return local.open(name, options);
-    const { db: handle, fresh } = await this._call<{ db: number; fresh: boolean }>({ op: "open", name });
-    const db = new RemoteDb(name, handle, this._call);
+    const opened = await this._call<{ db: number; fresh: boolean; version: number }>({ op: "open", name });
+    const db = new RemoteDb(name, opened.db, this._call);
     // a new database is set up in the worker's memory and saved with its first write
-    await applyVersion(fresh ? setUpView(db, (s) => db.setUpBatch(s)) : db, options);
+    await applyVersion(opened.fresh ? setUpView(db, (s) => db.setUpBatch(s)) : db, options, opened.version);
     return db;
   }
 
