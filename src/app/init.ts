@@ -15,6 +15,7 @@ import { PrescriptionConfig } from "../config/prescription/prescription_config";
 import { PrescriptionTypeConfig } from "../config/prescription_type/prescription_type_config";
 import { ServerErrorCodeConfig } from "../config/server_error_code/server_error_code_config";
 import { ConfigManager } from "../core/manager/config_manager";
+import { startTableDownload } from "../core/manager/http/http_manager";
 import { S } from "../core/singleton/s";
 import { measured } from "../core/utils/phase_marks";
 import type { PlatformServices } from "../platform/platform";
@@ -62,6 +63,8 @@ export async function init(platform: PlatformServices): Promise<void> {
   // load's, reported there.
   const reference = ConfigManager.readAsset(platform);
   reference.catch(() => undefined);
+  // so does the deal-process table's download, which carries no default header
+  startTableDownload(new DemandProcessConfig().fileName);
   await measured("managers", () => S.i.init(platform));
   // the first screen's code loads while the tables do (a stored sign-in opens "home")
   void preloadRoute(_getInitStrig());

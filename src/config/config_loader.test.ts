@@ -4,8 +4,9 @@ import { describe, expect, it } from "vitest";
 import type { SqliteDb } from "../platform/platform";
 import { FakeSqlitePlugin } from "../platform/sqlite/fake_sqlite_plugin";
 import { NativeSqliteDriver } from "../platform/sqlite/sqlite_native";
+import { affinityOf } from "../platform/sqlite/typed_tables";
 import { cellKind } from "./config_base";
-import { affinityOf, queryTableRows } from "./config_loader";
+import { queryTableRows } from "./config_loader";
 import { SqlJsFixtureDriver } from "./testing/sql_js_fixture";
 
 describe("affinityOf", () => {

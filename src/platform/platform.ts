@@ -6,6 +6,8 @@
 
 // ---- SQLite -------------------------------------------------------------------------------
 
+import type { TypedTables } from "./sqlite/typed_tables";
+
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
 export interface SqlStatement {
@@ -35,6 +37,8 @@ export interface SqliteDb {
    * the caller names in their order). Integers and reals both arrive as numbers, blobs as bytes.
    */
   queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]>;
+  /** Every table, each cell with its storage class (see `readTypedTables`). */
+  readTables(): Promise<TypedTables>;
   close(): Promise<void>;
 }
 

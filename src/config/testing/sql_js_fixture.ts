@@ -4,6 +4,7 @@
  */
 import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
 import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlValue } from "../../platform/platform";
+import { readTypedTables, type TypedTables } from "../../platform/sqlite/typed_tables";
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
@@ -79,6 +80,10 @@ export class SqlJsDb implements SqliteDb {
         stmt.free();
       }
     });
+  }
+
+  readTables(): Promise<TypedTables> {
+    return readTypedTables(this);
   }
 
   async close(): Promise<void> {

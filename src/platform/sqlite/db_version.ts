@@ -34,6 +34,7 @@ export function setUpView(db: SqliteDb, batch: (statements: SqlStatement[]) => P
     queryAll: (table) => db.queryAll(table),
     query: (sql, params) => db.query(sql, params),
     queryRows: (queries) => db.queryRows(queries),
+    readTables: () => db.readTables(),
     close: () => db.close(),
   };
 }

@@ -2,6 +2,7 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@cap
 import { ASSET_DATABASES_DIR } from "../../config/asset_database";
 import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
 import { applyVersion, type OpenOptions } from "./db_version";
+import { readTypedTables, type TypedTables } from "./typed_tables";
 
 const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -71,6 +72,10 @@ class NativeDb implements SqliteDb {
       out.push(rows.map((row) => q.columns.map((c) => row[c] ?? null)));
     }
     return out;
+  }
+
+  readTables(): Promise<TypedTables> {
+    return readTypedTables(this);
   }
 
   async close(): Promise<void> {

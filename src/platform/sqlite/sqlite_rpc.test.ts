@@ -92,6 +92,24 @@ describe("SQLite in the database worker", () => {
     ).rejects.toThrow("no asset x");
   });
 
+  it("reads every table in the worker, each cell with its storage class, in one call", async () => {
+    const db = await overWorker(new MemoryImageStore()).open("x.db");
+    await db.batch([
+      { sql: "create table a(i INTEGER, r REAL, t TEXT, u)" },
+      { sql: "insert into a values (1, 2, 'x', 3.5), (NULL, 2.5, NULL, 4.5)" },
+      { sql: "create table b(n NUMERIC)" },
+      { sql: "insert into b values (6.0)" },
+    ]);
+    const tables = await db.readTables();
+    expect([...tables.keys()]).toEqual(["a", "b"]);
+    expect(tables.get("a")).toEqual([
+      { i: 1n, r: 2, t: "x", u: 3.5 },
+      { i: null, r: 2.5, t: null, u: 4.5 },
+    ]);
+    // NUMERIC affinity stored the 6.0 as an integer
+    expect(tables.get("b")).toEqual([{ n: 6n }]);
+  });
+
   it("reports a copy that could not be saved through `copied`", async () => {
     const store = new MemoryImageStore();
     store.failNextSave = new Error("quota exceeded");

@@ -7,6 +7,7 @@
 import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
 import { applyVersion, type OpenOptions, setUpView, userVersion } from "./db_version";
 import type { SqlJsDb, SqlJsDriver } from "./sqlite_sqljs";
+import type { TypedTables } from "./typed_tables";
 
 /** What both ends of the channel need: a worker, the worker's own scope, or a message port. */
 export interface RpcPort {
@@ -22,6 +23,7 @@ type Request =
   | { op: "query"; db: number; sql: string; params?: SqlValue[] }
   | { op: "queryRows"; db: number; queries: readonly RowQuery[] }
   | { op: "queryAll"; db: number; table: string }
+  | { op: "readTables"; db: number }
   | { op: "close"; db: number };
 
 type Envelope = { id: number } & Request;
@@ -79,6 +81,8 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
         return db(req.db).queryRows(req.queries);
       case "queryAll":
         return db(req.db).queryAll(req.table);
+      case "readTables":
+        return db(req.db).readTables();
       case "close": {
         const closing = dbs.get(req.db);
         dbs.delete(req.db);
@@ -130,6 +134,11 @@ class RemoteDb implements SqliteDb {
 
   queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]> {
     return this.call({ op: "queryRows", db: this.handle, queries });
+  }
+
+  /** Read and typed in the worker: the page receives the rows ready to parse, in one call. */
+  readTables(): Promise<TypedTables> {
+    return this.call({ op: "readTables", db: this.handle });
   }
 
   async close(): Promise<void> {

@@ -3,6 +3,7 @@ import type { Database, SqlJsStatic } from "sql.js";
 import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
 import { applyVersion, type OpenOptions, setUpView } from "./db_version";
 import { loadSqlJs } from "./sql_js_loader";
+import { readTypedTables, type TypedTables } from "./typed_tables";
 
 /** A saved database image and the mark of the save that wrote it. */
 export interface StoredImage {
@@ -219,6 +220,10 @@ export class SqlJsDb implements SqliteDb {
         stmt.free();
       }
     });
+  }
+
+  readTables(): Promise<TypedTables> {
+    return readTypedTables(this);
   }
 
   async close(): Promise<void> {
