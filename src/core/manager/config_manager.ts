@@ -50,7 +50,8 @@ export class ConfigManager extends ManagerBase {
     try {
       return await measured("tables-read", () => readAllTables(db));
     } finally {
-      await db.close();
+      // nothing waits for the close: the rows are read
+      db.close().catch((e: unknown) => S.i.log?.error(`${CONFIG_DB_NAME} could not be closed`, e));
     }
   }
 

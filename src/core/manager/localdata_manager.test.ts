@@ -56,6 +56,19 @@ describe("LocaldataManager", () => {
     expect(await again.queryAll("Localdata")).toEqual([{ key: "LocaldataType.Token", value: "x'y" }]);
   });
 
+  it("a store saved without its table (a first start cut short) gets it, and keeps what is written next", async () => {
+    const images = new MemoryImageStore();
+    const SQL = await loadSqlJs();
+    const cut = new SQL.Database();
+    cut.run("PRAGMA user_version = 1001");
+    await images.save("localdata.db", cut.export(), "old");
+    await startTestServices({ images });
+    expect(S.i.localdata.getString(LocaldataType.Token)).toBeNull();
+    await S.i.localdata.setKeyValue(LocaldataType.Token, "a.b.c");
+    await startTestServices({ images });
+    expect(S.i.localdata.getString(LocaldataType.Token)).toBe("a.b.c");
+  });
+
   it.each([
     ["true", true],
     ["false", false],

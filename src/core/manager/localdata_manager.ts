@@ -1,4 +1,4 @@
-import type { SqliteDb } from "../../platform/platform";
+import type { SqliteDb, SqlValue } from "../../platform/platform";
 import { S } from "../singleton/s";
 import { ManagerBase } from "./manager_base";
 
@@ -39,8 +39,7 @@ export class LocaldataManager extends ManagerBase {
       version: this.version,
       onCreate: (db) => db.batch([{ sql: this._createSql() }]),
     });
-    await this._buildTable();
-    const rows = await this.database.queryAll(this.tableName);
+    const rows = await this._readRows(this.database);
     for (const row of rows) {
       const key = row.key;
       const value = row.value;
@@ -54,15 +53,19 @@ export class LocaldataManager extends ManagerBase {
   }
 
   /**
-   * A new store gets its table as it is created; one that lacks it all the same gets it here. A
-   * store that has it opens without a write.
+   * Every row; a new store gets its table as it is created, and one that lacks it all the same
+   * (a first start cut short) gets it here, with no rows. A store that has it opens without a
+   * write.
    */
-  private async _buildTable(): Promise<void> {
-    const db = this.database;
-    if (!db) return;
-    const found = await db.query("select 1 from sqlite_master where type='table' and name=?", [this.tableName]);
-    if (found.length > 0) return;
-    await db.batch([{ sql: this._createSql() }]);
+  private async _readRows(db: SqliteDb): Promise<Record<string, SqlValue>[]> {
+    try {
+      return await db.queryAll(this.tableName);
+    } catch (e) {
+      const found = await db.query("select 1 from sqlite_master where type='table' and name=?", [this.tableName]);
+      if (found.length > 0) throw e;
+      await db.batch([{ sql: this._createSql() }]);
+      return [];
+    }
   }
 
   getString(type: LocaldataType): string | null {

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { SQLiteConnection } from "@capacitor-community/sqlite";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OUTPUT } from "../../../reference-data/build";
 import { createAllConfigs } from "../../config/all_configs";
 import { CONFIG_DB_ASSET, CONFIG_DB_NAME } from "../../config/asset_database";
@@ -86,7 +86,7 @@ describe("the reference database on the phones", () => {
     expect([...plugin.files.keys()]).toEqual(["ClientConfigSQLite.db"]);
     expect(plugin.files.get("ClientConfigSQLite.db")).toEqual(asset);
     // every connection was given back
-    expect(plugin.connections.size).toBe(0);
+    await vi.waitFor(() => expect(plugin.connections.size).toBe(0));
     // the plugin copied the file; the web view never read it
     expect(assetReads).toBe(0);
   });

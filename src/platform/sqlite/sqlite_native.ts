@@ -101,8 +101,12 @@ export class NativeSqliteDriver implements SqliteDriver {
     return this.sqlite.createConnection(db, false, "no-encryption", 1, false);
   }
 
+  /** Closes still on their way, by database: an open of the same database waits for its close. */
+  private readonly _closing = new Map<string, Promise<void>>();
+
   async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
     const db = baseName(name);
+    await this._closing.get(db);
     const conn = await this.connection(db);
     try {
       await conn.open();
@@ -110,9 +114,15 @@ export class NativeSqliteDriver implements SqliteDriver {
       await this.sqlite.closeConnection(db, false).catch(() => undefined);
       throw e;
     }
-    const handle = new NativeDb(name, conn, async () => {
-      await conn.close();
-      await this.sqlite.closeConnection(db, false);
+    const handle = new NativeDb(name, conn, () => {
+      const closing = (async () => {
+        await conn.close();
+        await this.sqlite.closeConnection(db, false);
+      })().finally(() => {
+        if (this._closing.get(db) === closing) this._closing.delete(db);
+      });
+      this._closing.set(db, closing);
+      return closing;
     });
     try {
       await applyVersion(handle, options);

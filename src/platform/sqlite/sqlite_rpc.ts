@@ -19,12 +19,14 @@ type Request =
   | { op: "open"; name: string }
   | { op: "openAsset"; name: string; bytes: Uint8Array | null; readError: string | null; copiedId: number }
   | { op: "deleteDatabase"; name: string }
-  | { op: "batch"; db: number; statements: SqlStatement[]; setUp: boolean }
-  | { op: "query"; db: number; sql: string; params?: SqlValue[] }
-  | { op: "queryRows"; db: number; queries: readonly RowQuery[] }
-  | { op: "queryAll"; db: number; table: string }
-  | { op: "readTables"; db: number }
-  | { op: "close"; db: number };
+  | ({ db: number; setUp?: SqlStatement[][] } & (
+      | { op: "batch"; statements: SqlStatement[] }
+      | { op: "query"; sql: string; params?: SqlValue[] }
+      | { op: "queryRows"; queries: readonly RowQuery[] }
+      | { op: "queryAll"; table: string }
+      | { op: "readTables" }
+      | { op: "close" }
+    ));
 
 type Envelope = { id: number } & Request;
 type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
@@ -51,6 +53,8 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
     return found;
   };
   const run = async (req: Request): Promise<unknown> => {
+    // the set-up batches the page held back run first, in memory, in their order
+    if ("db" in req && req.setUp) for (const statements of req.setUp) await db(req.db).setUpBatch(statements);
     switch (req.op) {
       case "open": {
         const opened = await driver.openImage(req.name);
@@ -74,7 +78,7 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
       case "deleteDatabase":
         return driver.deleteDatabase(req.name);
       case "batch":
-        return req.setUp ? db(req.db).setUpBatch(req.statements) : db(req.db).batch(req.statements);
+        return db(req.db).batch(req.statements);
       case "query":
         return db(req.db).query(req.sql, req.params);
       case "queryRows":
@@ -103,8 +107,16 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
   };
 }
 
+type DbRequest = Extract<Request, { db: number }>;
+type Unbound<T> = T extends unknown ? Omit<T, "db" | "setUp"> : never;
+
 class RemoteDb implements SqliteDb {
   private _open = true;
+  /**
+   * Set-up batches of a new database: they only run in the worker's memory, so they travel with
+   * the next call instead of taking a call of their own each.
+   */
+  private _setUp: SqlStatement[][] = [];
 
   constructor(
     readonly name: string,
@@ -112,39 +124,46 @@ class RemoteDb implements SqliteDb {
     private readonly call: <T>(req: Request) => Promise<T>,
   ) {}
 
+  private _send<T>(req: Unbound<DbRequest>): Promise<T> {
+    const setUp = this._setUp;
+    this._setUp = [];
+    return this.call<T>({ ...req, db: this.handle, ...(setUp.length ? { setUp } : {}) } as DbRequest);
+  }
+
   isOpen(): boolean {
     return this._open;
   }
 
   batch(statements: SqlStatement[]): Promise<void> {
-    return this.call({ op: "batch", db: this.handle, statements, setUp: false });
+    return this._send({ op: "batch", statements });
   }
 
-  setUpBatch(statements: SqlStatement[]): Promise<void> {
-    return this.call({ op: "batch", db: this.handle, statements, setUp: true });
+  async setUpBatch(statements: SqlStatement[]): Promise<void> {
+    if (!this._open) throw new Error(`database ${this.name} is closed`);
+    this._setUp.push(statements);
   }
 
   queryAll(table: string): Promise<Record<string, SqlValue>[]> {
-    return this.call({ op: "queryAll", db: this.handle, table });
+    return this._send({ op: "queryAll", table });
   }
 
   query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]> {
-    return this.call({ op: "query", db: this.handle, sql, params });
+    return this._send({ op: "query", sql, params });
   }
 
   queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]> {
-    return this.call({ op: "queryRows", db: this.handle, queries });
+    return this._send({ op: "queryRows", queries });
   }
 
   /** Read and typed in the worker: the page receives the rows ready to parse, in one call. */
   readTables(): Promise<TypedTables> {
-    return this.call({ op: "readTables", db: this.handle });
+    return this._send({ op: "readTables" });
   }
 
   async close(): Promise<void> {
     if (!this._open) return;
     this._open = false;
-    await this.call({ op: "close", db: this.handle });
+    await this._send({ op: "close" });
   }
 }
 
