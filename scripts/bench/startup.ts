@@ -67,17 +67,38 @@ function productionEnv(serverUrl: string): Record<string, string> {
   };
 }
 
-async function buildSite(serverUrl: string): Promise<void> {
+/** Libraries that only later screens (or the phones) need: none belongs in the entry chunk. */
+const LATER_LIBRARIES = [
+  "@vant/area-data",
+  "browser-image-compression",
+  "react-easy-crop",
+  "pinyin-pro",
+  "@capacitor-community/sqlite",
+  "dompurify",
+  "html-react-parser",
+  "sql.js",
+];
+
+/** Builds the site; answers the packages of the entry chunk among `LATER_LIBRARIES`. */
+async function buildSite(serverUrl: string): Promise<string[]> {
   const saved = { ...process.env };
   Object.assign(process.env, productionEnv(serverUrl));
   try {
-    await build({
+    const out = await build({
       root: ROOT,
       configFile: join(ROOT, "vite.config.ts"),
       mode: "production",
       logLevel: "warn",
       build: { outDir: SITE, emptyOutDir: true },
     });
+    const outputs = (Array.isArray(out) ? out : [out]) as {
+      output?: { type: string; isEntry?: boolean; moduleIds?: string[] }[];
+    }[];
+    const entryModules = outputs
+      .flatMap((o) => o.output ?? [])
+      .filter((c) => c.type === "chunk" && c.isEntry)
+      .flatMap((c) => c.moduleIds ?? []);
+    const inEntry = LATER_LIBRARIES.filter((lib) => entryModules.some((id) => id.includes(`/node_modules/${lib}/`)));
     await build({
       root: FLOOR_SRC,
       configFile: false,
@@ -86,9 +107,14 @@ async function buildSite(serverUrl: string): Promise<void> {
       logLevel: "warn",
       build: { outDir: join(SITE, "floor"), emptyOutDir: true, target: "es2022" },
     });
+    compressSite();
+    return inEntry;
   } finally {
     process.env = saved;
   }
+}
+
+function compressSite(): void {
   // a deployment's web server sends text and the binaries compressed
   for (const file of walk(SITE)) {
     if (!/\.(js|css|html|wasm|db|svg|json)$/.test(file)) continue;
@@ -315,7 +341,7 @@ async function main(): Promise<void> {
   const serverUrl = `http://127.0.0.1:${port}`;
   console.log("building the reference database, the production bundle and the floor page…");
   execFileSync("npm", ["run", "--silent", "build:assets"], { cwd: ROOT, stdio: "ignore" });
-  await buildSite(serverUrl);
+  const laterInEntry = await buildSite(serverUrl);
   const server: RunningServer = await startServer({ port, dbFile: ":memory:", appRoot: SITE });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
   try {
@@ -357,8 +383,14 @@ async function main(): Promise<void> {
       const xs = app.map((l) => l.phases[name]).filter((x): x is number => typeof x === "number");
       console.log(`  ${name.padEnd(22)} ${median(xs).toFixed(1).padStart(7)} ms`);
     }
+    // The tables' own work: reading and typing them where SQLite runs (the worker's time, or
+    // the whole read where it runs on the page), then parsing them on the page.
     const tables = app
-      .map((l) => (l.phases["lm:tables-read"] ?? Number.NaN) + (l.phases["lm:tables-parse"] ?? Number.NaN))
+      .map(
+        (l) =>
+          (l.phases["lm:tables-query"] ?? l.phases["lm:tables-read"] ?? Number.NaN) +
+          (l.phases["lm:tables-parse"] ?? Number.NaN),
+      )
       .filter((x) => !Number.isNaN(x));
     if (tables.length) {
       console.log(`  all 14 tables at 4x, read and parsed: ${median(tables).toFixed(1)} ms   (goal ≤ 80 ms)`);
@@ -366,6 +398,7 @@ async function main(): Promise<void> {
 
     const entry = entryChunk();
     console.log(`\nentry chunk ${relative(SITE, entry)}: ${kib(gzipSize(entry))} gzip   (goal ≤ 200 KiB)`);
+    console.log(`  libraries of later screens in it: ${laterInEntry.length ? laterInEntry.join(", ") : "none"}`);
     const before = new Set(app.flatMap((l) => l.scripts));
     const files = [...before].map((u) => join(SITE, new URL(u).pathname.replace(/^\//, "")));
     const total = files.reduce((s, f) => s + gzipSize(f), 0);

@@ -85,8 +85,11 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
         return db(req.db).queryRows(req.queries);
       case "queryAll":
         return db(req.db).queryAll(req.table);
-      case "readTables":
-        return db(req.db).readTables();
+      case "readTables": {
+        const start = performance.now();
+        const tables = await db(req.db).readTables();
+        return { tables, ms: performance.now() - start };
+      }
       case "close": {
         const closing = dbs.get(req.db);
         dbs.delete(req.db);
@@ -156,8 +159,16 @@ class RemoteDb implements SqliteDb {
   }
 
   /** Read and typed in the worker: the page receives the rows ready to parse, in one call. */
-  readTables(): Promise<TypedTables> {
-    return this._send({ op: "readTables" });
+  async readTables(): Promise<TypedTables> {
+    const start = performance.now();
+    const { tables, ms } = await this._send<{ tables: TypedTables; ms: number }>({ op: "readTables" });
+    // the worker's own time for it, for the start-up benchmark
+    try {
+      performance.measure("lm:tables-query", { start, duration: ms });
+    } catch {
+      // no User Timing here
+    }
+    return tables;
   }
 
   async close(): Promise<void> {
