@@ -99,6 +99,16 @@ async function buildSite(serverUrl: string): Promise<string[]> {
       .filter((c) => c.type === "chunk" && c.isEntry)
       .flatMap((c) => c.moduleIds ?? []);
     const inEntry = LATER_LIBRARIES.filter((lib) => entryModules.some((id) => id.includes(`/node_modules/${lib}/`)));
+    // the same app with its database worker kept as slow as the page's thread (see the worker)
+    process.env.VITE_BENCH_WORKER_SLOWDOWN = String(CPU_SLOWDOWN);
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, "vite.config.ts"),
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: join(SITE, "slow-worker"), emptyOutDir: true },
+    });
+    delete process.env.VITE_BENCH_WORKER_SLOWDOWN;
     await build({
       root: FLOOR_SRC,
       configFile: false,
@@ -347,19 +357,23 @@ async function main(): Promise<void> {
   try {
     const appTargets = { signin: '[data-testid="login-submit"]', consent: '[data-testid="agreement-tips"]' };
     const floorTargets = { floor: "#floor-count" };
-    const app: Load[] = [];
-    const floor: Load[] = [];
+    const pages = {
+      app: { url: `${serverUrl}/`, targets: appTargets, loads: [] as Load[] },
+      floor: { url: `${serverUrl}/floor/`, targets: floorTargets, loads: [] as Load[] },
+      slowWorker: { url: `${serverUrl}/slow-worker/`, targets: appTargets, loads: [] as Load[] },
+    };
+    const order = ["app", "floor", "slowWorker"] as const;
     // one load of each first, not counted: the machine and the server warm up
-    await coldLoad(browser, `${serverUrl}/`, appTargets);
-    await coldLoad(browser, `${serverUrl}/floor/`, floorTargets);
+    for (const which of order) await coldLoad(browser, pages[which].url, pages[which].targets);
     for (let i = 0; i < RUNS; i++) {
-      // alternated, the order swapped every round, so a slow spell of the machine hits both
-      const pair = i % 2 === 0 ? (["app", "floor"] as const) : (["floor", "app"] as const);
-      for (const which of pair) {
-        if (which === "app") app.push(await coldLoad(browser, `${serverUrl}/`, appTargets));
-        else floor.push(await coldLoad(browser, `${serverUrl}/floor/`, floorTargets));
+      // alternated, the order turned every round, so a slow spell of the machine hits all
+      for (let k = 0; k < order.length; k++) {
+        const page = pages[order[(i + k) % order.length] ?? "app"];
+        page.loads.push(await coldLoad(browser, page.url, page.targets));
       }
     }
+    const app = pages.app.loads;
+    const floor = pages.floor.loads;
     const signin = app.map((l) => l.times.signin ?? 0);
     const consent = app.map((l) => l.times.consent ?? 0);
     const floors = floor.map((l) => l.times.floor ?? 0);
@@ -375,7 +389,11 @@ async function main(): Promise<void> {
       console.log(`  largest contentful paint ${spread(lcps.map((l) => l.time))}: ${what}`);
     }
     const ratio = median(consent) / median(floors);
+    const slowConsent = pages.slowWorker.loads.map((l) => l.times.consent ?? 0);
     console.log(`  ratio first screen (consent dialog) / floor: ${ratio.toFixed(2)}   (goal ≤ 1.5)`);
+    // Chromium slows only the page's thread: the same app with its database worker slowed too
+    console.log(`  consent dialog, database worker 4x slower as well (emulated): ${spread(slowConsent)}`);
+    console.log(`  ratio with the slowed worker: ${(median(slowConsent) / median(floors)).toFixed(2)}`);
 
     const phaseNames = [...new Set(app.flatMap((l) => Object.keys(l.phases)))];
     if (phaseNames.length) console.log("\nstart-up phases of the app at 4x (medians):");

@@ -42,8 +42,11 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The worker's side: answers every call with the driver's result or its error's message. */
-export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
+/**
+ * The worker's side: answers every call with the driver's result or its error's message.
+ * `afterCall` gets each call's time before its answer goes out (the benchmark's slow worker).
+ */
+export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms: number) => void): void {
   const dbs = new Map<number, SqlJsDb>();
   let next = 1;
   const reply = (r: Reply) => port.postMessage(r);
@@ -103,9 +106,17 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver): void {
       return;
     }
     const { id, ...req } = event.data as Envelope;
+    const start = performance.now();
+    const took = () => afterCall?.(performance.now() - start);
     run(req as Request).then(
-      (value) => reply({ id, ok: true, value: value ?? null }),
-      (e: unknown) => reply({ id, ok: false, error: messageOf(e) }),
+      (value) => {
+        took();
+        reply({ id, ok: true, value: value ?? null });
+      },
+      (e: unknown) => {
+        took();
+        reply({ id, ok: false, error: messageOf(e) });
+      },
     );
   };
 }
