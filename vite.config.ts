@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { earlyFetch } from "./scripts/early_fetch_plugin.ts";
-import { CONFIG_DB_ASSET } from "./src/config/asset_database.ts";
+import { CONFIG_DB_ASSET, CONFIG_DB_NAME } from "./src/config/asset_database.ts";
 import { FILES_DB } from "./src/platform/idb_names.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -13,7 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     earlyFetch({
-      files: [CONFIG_DB_ASSET],
+      assetDatabases: [{ name: CONFIG_DB_NAME, path: CONFIG_DB_ASSET }],
       worker: /sqlite_worker-[\w-]+\.js$/,
       databases: [FILES_DB],
     }),

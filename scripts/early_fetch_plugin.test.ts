@@ -3,15 +3,18 @@ import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { bootScript } from "./early_fetch_plugin";
 
-/** Runs the page's first script in a window of its own; answers what it fetched, opened and started. */
+/** Runs the page's first script in a window of its own; answers what it opened and started. */
 function runBoot(extra: Record<string, unknown>) {
-  const fetched: string[] = [];
   const opened: string[] = [];
-  const workers: { url: string; options: unknown }[] = [];
+  const workers: { url: string; options: unknown; posted: unknown[] }[] = [];
   const window: Record<string, unknown> = { ...extra, indexedDB: {} };
   window.Worker = class {
+    posted: unknown[] = [];
     constructor(url: string, options: unknown) {
-      workers.push({ url, options });
+      workers.push({ url, options, posted: this.posted });
+    }
+    postMessage(message: unknown) {
+      this.posted.push(message);
     }
   };
   const indexedDB = {
@@ -22,37 +25,42 @@ function runBoot(extra: Record<string, unknown>) {
       return req;
     },
   };
-  const early = { files: ["assets/databases/ClientConfig.db"], databases: [{ name: "lm-files", store: "files" }] };
+  const early = {
+    assetDatabases: [{ name: "ClientConfig.db", path: "assets/databases/ClientConfig.db" }],
+    databases: [{ name: "lm-files", store: "files" }],
+  };
   runInNewContext(bootScript(early, "./assets/sqlite_worker-abc.js"), {
     window,
     indexedDB,
     Worker: window.Worker,
-    fetch: (url: string) => {
-      fetched.push(url);
-      return Promise.resolve({ url });
-    },
+    URL,
+    document: { baseURI: "https://app.test/m/index.html" },
   });
   return {
-    fetched,
     opened,
     workers,
     boot: window.__LM_BOOT__ as {
-      files: Record<string, Promise<unknown>>;
       databases: Record<string, Promise<unknown>>;
       worker?: unknown;
+      prefetched?: string[];
     },
   };
 }
 
 describe("the page's first script", () => {
-  it("starts the database worker, the reference database's download and the stores' opening in a browser", async () => {
-    const { fetched, opened, workers, boot } = runBoot({});
-    expect(workers).toEqual([{ url: "./assets/sqlite_worker-abc.js", options: { type: "module" } }]);
+  it("starts the database worker, tells it which asset database to open, and opens the stores", async () => {
+    const { opened, workers, boot } = runBoot({});
+    expect(workers).toEqual([
+      {
+        url: "./assets/sqlite_worker-abc.js",
+        options: { type: "module" },
+        posted: [
+          { lmPrefetch: [{ name: "ClientConfig.db", url: "https://app.test/m/assets/databases/ClientConfig.db" }] },
+        ],
+      },
+    ]);
     expect(boot.worker).toBeDefined();
-    expect(fetched).toEqual(["./assets/databases/ClientConfig.db"]);
-    await expect(boot.files["assets/databases/ClientConfig.db"]).resolves.toEqual({
-      url: "./assets/databases/ClientConfig.db",
-    });
+    expect(boot.prefetched).toEqual(["ClientConfig.db"]);
     expect(opened).toEqual(["lm-files"]);
     await expect(boot.databases["lm-files"]).resolves.toEqual({ name: "lm-files" });
   });
@@ -61,8 +69,7 @@ describe("the page's first script", () => {
     ["Android", { androidBridge: {} }],
     ["iOS", { webkit: { messageHandlers: { bridge: {} } } }],
   ])("starts nothing in the %s shell, whose plugin reads its own copy", (_name, shell) => {
-    const { fetched, opened, workers, boot } = runBoot(shell);
-    expect(fetched).toEqual([]);
+    const { opened, workers, boot } = runBoot(shell);
     expect(opened).toEqual([]);
     expect(workers).toEqual([]);
     expect(boot).toBeUndefined();

@@ -3,13 +3,13 @@ import type { Plugin } from "vite";
 /**
  * The reference database, the SQLite engine and the stores are what start-up waits for longest,
  * and none depends on the app's JavaScript: a small script at the top of the built page starts
- * the database worker (which compiles the engine and opens its store), fetches the database and
- * opens the other stores while the browser still loads and parses the bundle. The phones'
- * shells skip it: their SQLite plugin reads its own copy of the database.
+ * the database worker (which compiles the engine, opens its store, and fetches, opens and reads
+ * the asset databases it is told of) and opens the other stores while the browser still loads
+ * and parses the bundle. The phones' shells skip it: their SQLite plugin reads its own copy.
  */
 export interface EarlyFetch {
-  /** Asset paths fetched. */
-  files: readonly string[];
+  /** Databases among the assets that the worker opens at once: name and path. */
+  assetDatabases: readonly { name: string; path: string }[];
   /** The database worker's script among the built files. */
   worker: RegExp;
   /** IndexedDB databases opened, with the one object store each holds. */
@@ -37,14 +37,18 @@ export function bootScript(early: Omit<EarlyFetch, "worker">, workerUrl: string)
   var w = window;
   // the same test as the platform layer's: the phones' shells put their bridge here first
   if (w.CapacitorCustomPlatform || w.androidBridge || (w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge)) return;
-  var boot = (w.__LM_BOOT__ = { files: {}, databases: {} });
+  var boot = (w.__LM_BOOT__ = { databases: {}, prefetched: [] });
   var quiet = function (p) { p.catch(function () {}); return p; };
-  ${JSON.stringify(early.files)}.forEach(function (path) { boot.files[path] = quiet(fetch("./" + path)); });
   try {
     if (w.Worker) {
       var worker = new Worker(${JSON.stringify(workerUrl)}, { type: "module" });
       // a script that fails to load says so before the app listens: the app reads this mark
       worker.onerror = function () { boot.workerFailed = true; };
+      var assets = ${JSON.stringify(early.assetDatabases)}.map(function (a) {
+        return { name: a.name, url: new URL(a.path, document.baseURI).href };
+      });
+      worker.postMessage({ lmPrefetch: assets });
+      boot.prefetched = assets.map(function (a) { return a.name; });
       boot.worker = worker;
     }
   } catch (e) {

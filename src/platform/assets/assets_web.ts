@@ -1,4 +1,3 @@
-import { takeEarlyResponse } from "../early_fetch";
 import type { AssetBundle } from "../platform";
 
 /** Assets served beside the app (the phone shells serve them the same way). */
@@ -7,8 +6,7 @@ export class WebAssetBundle implements AssetBundle {
 
   async readBytes(path: string): Promise<Uint8Array> {
     if (path.includes("..")) throw new Error(`not an asset path: ${path}`);
-    // the page's first script may have started this fetch already
-    const res = await (takeEarlyResponse(path) ?? fetch(new URL(path, this.base)));
+    const res = await fetch(new URL(path, this.base));
     if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   }

@@ -9,12 +9,23 @@ type WorkerPort = RpcPort & { onerror: ((e: unknown) => void) | null };
  * already where it could; on the page itself where no worker can run.
  */
 export function createWebSqlite(): SqliteDriver {
+  let prefetched: string[] = [];
   return new RemoteSqliteDriver(
     () => {
       const early = takeEarlyWorker();
-      if (early) return early as unknown as WorkerPort;
+      if (early) {
+        prefetched = early.prefetched;
+        return early.worker as unknown as WorkerPort;
+      }
       return new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" }) as unknown as WorkerPort;
     },
     () => import("./sqlite_web").then((m) => m.createInPageSqlite()),
+    {
+      takePrefetched: (name) => {
+        const at = prefetched.indexOf(name);
+        if (at >= 0) prefetched.splice(at, 1);
+        return at >= 0;
+      },
+    },
   );
 }

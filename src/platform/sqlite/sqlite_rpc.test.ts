@@ -118,6 +118,53 @@ describe("SQLite in the database worker", () => {
   });
 });
 
+describe("an asset database the worker is told of as it starts", () => {
+  function started(told: boolean) {
+    const channel = new MessageChannel();
+    channels.push(channel);
+    const store = new MemoryImageStore();
+    serveSqlite(channel.port2 as unknown as RpcPort, new SqlJsDriver(store, loadSqlJs, pageLocks));
+    // what the page's first script sends, before the app exists
+    if (told) channel.port1.postMessage({ lmPrefetch: [{ name: "ClientConfig.db", url: "https://app.test/db" }] });
+    const driver = new RemoteSqliteDriver(
+      () => channel.port1 as unknown as WorkerPort,
+      () => Promise.reject(new Error("unused")),
+      { takePrefetched: (name) => name === "ClientConfig.db" },
+    );
+    return { driver, store };
+  }
+
+  it("is fetched, opened and read by the worker itself; the page's read is never called", async () => {
+    const bytes = await sqliteImage(2);
+    const fetched = vi.fn(async () => new Response(bytes as Uint8Array<ArrayBuffer>));
+    vi.stubGlobal("fetch", fetched);
+    const { driver, store } = started(true);
+    const read = vi.fn(() => Promise.reject(new Error("not the page's to read")));
+    const opened = await driver.openAsset("ClientConfig.db", read);
+    expect(read).not.toHaveBeenCalled();
+    expect(fetched).toHaveBeenCalledWith("https://app.test/db");
+    expect((await opened.db.readTables()).get("t")).toEqual([{ n: 0n }, { n: 1n }]);
+    await opened.copied;
+    expect(store.saves).toBe(1);
+    vi.unstubAllGlobals();
+  });
+
+  it("a worker that was not told asks the page for the bytes after all", async () => {
+    const { driver } = started(false);
+    const opened = await driver.openAsset("ClientConfig.db", () => sqliteImage(1));
+    expect(await opened.db.query("select count(*) as n from t")).toEqual([{ n: 1 }]);
+  });
+
+  it("a failed download with no kept copy fails the open with its error", async () => {
+    vi.stubGlobal("fetch", async () => new Response("gone", { status: 404 }));
+    const { driver } = started(true);
+    await expect(driver.openAsset("ClientConfig.db", () => sqliteImage(1))).rejects.toThrow(
+      "asset ClientConfig.db: HTTP 404",
+    );
+    vi.unstubAllGlobals();
+  });
+});
+
 describe("when the worker cannot serve", () => {
   const inPage = () => Promise.resolve(new SqlJsDriver(new MemoryImageStore(), loadSqlJs, pageLocks));
 
@@ -145,7 +192,7 @@ describe("when the worker cannot serve", () => {
 
   it("it never says it is ready: the page runs the database itself after the wait", async () => {
     const silent: WorkerPort = { postMessage: () => {}, onmessage: null, onerror: null };
-    const driver = new RemoteSqliteDriver(() => silent, inPage, 20);
+    const driver = new RemoteSqliteDriver(() => silent, inPage, { readyTimeoutMs: 20 });
     const db = await driver.open("x.db");
     expect(await db.query("select 1 as one")).toEqual([{ one: 1 }]);
   });

@@ -17,7 +17,15 @@ export interface RpcPort {
 
 type Request =
   | { op: "open"; name: string }
-  | { op: "openAsset"; name: string; bytes: Uint8Array | null; readError: string | null; copiedId: number }
+  | {
+      op: "openAsset";
+      name: string;
+      bytes: Uint8Array | null;
+      readError: string | null;
+      copiedId: number;
+      /** The worker opened it by itself (told so as it started): the bytes are its own. */
+      early?: boolean;
+    }
   | { op: "deleteDatabase"; name: string }
   | ({ db: number; setUp?: SqlStatement[][] } & (
       | { op: "batch"; statements: SqlStatement[] }
@@ -42,14 +50,59 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** An asset database the worker fetched, opened and read as soon as it was told of it. */
+interface EarlyAsset {
+  db: SqlJsDb;
+  copied: Promise<void>;
+  tables: Promise<{ tables: TypedTables; ms: number }>;
+}
+
+/** The message that tells a starting worker which asset databases to open at once. */
+export interface PrefetchMessage {
+  lmPrefetch: { name: string; url: string }[];
+}
+
+function isPrefetch(data: unknown): data is PrefetchMessage {
+  return typeof data === "object" && data !== null && Array.isArray((data as PrefetchMessage).lmPrefetch);
+}
+
+async function fetchAsset(name: string, url: string): Promise<Uint8Array> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`asset ${name}: HTTP ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+async function timedTables(db: SqlJsDb): Promise<{ tables: TypedTables; ms: number }> {
+  const start = performance.now();
+  const tables = await db.readTables();
+  return { tables, ms: performance.now() - start };
+}
+
 /**
  * The worker's side: answers every call with the driver's result or its error's message.
  * `afterCall` gets each call's time before its answer goes out (the benchmark's slow worker).
  */
 export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms: number) => void): void {
   const dbs = new Map<number, SqlJsDb>();
+  const early = new Map<string, Promise<EarlyAsset>>();
+  /** Tables read ahead, by database handle, for its first `readTables`. */
+  const readAhead = new Map<number, Promise<{ tables: TypedTables; ms: number }>>();
   let next = 1;
   const reply = (r: Reply) => port.postMessage(r);
+  const prefetch = (name: string, url: string): Promise<EarlyAsset> => {
+    const opening = (async () => {
+      const bytes = fetchAsset(name, url);
+      bytes.catch(() => undefined);
+      const opened = await driver.openAsset(name, () => bytes);
+      const db = opened.db as SqlJsDb;
+      const tables = timedTables(db);
+      tables.catch(() => undefined);
+      opened.copied.catch(() => undefined);
+      return { db, copied: opened.copied, tables };
+    })();
+    opening.catch(() => undefined);
+    return opening;
+  };
   const db = (handle: number): SqlJsDb => {
     const found = dbs.get(handle);
     if (!found) throw new Error("database is closed");
@@ -66,6 +119,20 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms:
         return { db: next++, fresh: opened.fresh, version: await userVersion(opened.db) };
       }
       case "openAsset": {
+        const ahead = req.early ? early.get(req.name) : undefined;
+        // told of it late, or never: the page reads the bytes after all
+        if (req.early && !ahead) return { needBytes: true };
+        if (ahead) {
+          early.delete(req.name);
+          const opened = await ahead;
+          dbs.set(next, opened.db);
+          readAhead.set(next, opened.tables);
+          opened.copied.then(
+            () => reply({ id: req.copiedId, ok: true, value: null }),
+            (e: unknown) => reply({ id: req.copiedId, ok: false, error: messageOf(e) }),
+          );
+          return { db: next++ };
+        }
         const { bytes, readError } = req;
         const opened = await driver.openAsset(req.name, async () => {
           if (bytes) return bytes;
@@ -89,13 +156,14 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms:
       case "queryAll":
         return db(req.db).queryAll(req.table);
       case "readTables": {
-        const start = performance.now();
-        const tables = await db(req.db).readTables();
-        return { tables, ms: performance.now() - start };
+        const ahead = readAhead.get(req.db);
+        readAhead.delete(req.db);
+        return ahead ?? timedTables(db(req.db));
       }
       case "close": {
         const closing = dbs.get(req.db);
         dbs.delete(req.db);
+        readAhead.delete(req.db);
         return closing?.close();
       }
     }
@@ -103,6 +171,10 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms:
   port.onmessage = (event: MessageEvent) => {
     if (event.data === HELLO) {
       port.postMessage(READY);
+      return;
+    }
+    if (isPrefetch(event.data)) {
+      for (const { name, url } of event.data.lmPrefetch) if (!early.has(name)) early.set(name, prefetch(name, url));
       return;
     }
     const { id, ...req } = event.data as Envelope;
@@ -205,8 +277,16 @@ export class RemoteSqliteDriver implements SqliteDriver {
   constructor(
     start: () => RpcPort & { onerror?: ((e: unknown) => void) | null },
     private readonly inPage: () => Promise<SqliteDriver>,
-    readyTimeoutMs = 10_000,
+    private readonly options: {
+      /**
+       * Whether the worker was told to open this asset database by itself as it started; asked
+       * once a name, as the worker opens it once.
+       */
+      takePrefetched?: (name: string) => boolean;
+      readyTimeoutMs?: number;
+    } = {},
   ) {
+    const readyTimeoutMs = options.readyTimeoutMs ?? 10_000;
     this._ready = new Promise<RpcPort | null>((resolve) => {
       let port: (RpcPort & { onerror?: ((e: unknown) => void) | null }) | null = null;
       let ready = false;
@@ -287,9 +367,17 @@ export class RemoteSqliteDriver implements SqliteDriver {
     return db;
   }
 
+  /**
+   * The worker told of this database as it started has fetched, opened and read it already, so
+   * `read` is not called; otherwise the page reads the bytes and hands them over.
+   */
   async openAsset(name: string, read: () => Promise<Uint8Array>): Promise<AssetDatabase> {
     const local = await this._local();
     if (local) return local.openAsset(name, read);
+    if (this.options.takePrefetched?.(name)) {
+      const opened = await this._openAsset(name, null, null, true);
+      if (opened) return opened;
+    }
     let bytes: Uint8Array | null = null;
     let readError: string | null = null;
     try {
@@ -297,11 +385,35 @@ export class RemoteSqliteDriver implements SqliteDriver {
     } catch (e) {
       readError = messageOf(e);
     }
+    const opened = await this._openAsset(name, bytes, readError, false);
+    if (!opened) throw new Error(`${name} could not be opened`);
+    return opened;
+  }
+
+  /** Null where the worker asks for the bytes after all. */
+  private async _openAsset(
+    name: string,
+    bytes: Uint8Array | null,
+    readError: string | null,
+    early: boolean,
+  ): Promise<AssetDatabase | null> {
     const copiedId = this._next++;
     const copied = this._expect<void>(copiedId);
     copied.catch(() => undefined);
     try {
-      const { db } = await this._call<{ db: number }>({ op: "openAsset", name, bytes, readError, copiedId });
+      const answer = await this._call<{ db: number; needBytes?: boolean }>({
+        op: "openAsset",
+        name,
+        bytes,
+        readError,
+        copiedId,
+        early,
+      });
+      if (answer.needBytes) {
+        this._pending.delete(copiedId);
+        return null;
+      }
+      const db = answer.db;
       return { db: new RemoteDb(name, db, this._call), copied };
     } catch (e) {
       // nothing was opened, so nothing will be copied
