@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { runInNewContext } from "node:vm";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { takeEarlyWorker } from "../src/platform/early_fetch";
 import { bootScript } from "./early_fetch_plugin";
 
 /** Runs the page's first script in a window of its own; answers what it opened and started. */
 function runBoot(extra: Record<string, unknown>) {
   const opened: string[] = [];
   const workers: { url: string; options: unknown; posted: unknown[] }[] = [];
-  const window: Record<string, unknown> = { ...extra, indexedDB: {} };
-  window.Worker = class {
+  const window: Record<string, unknown> = { indexedDB: {}, ...extra };
+  window.Worker ??= class {
     posted: unknown[] = [];
+    onerror: (() => void) | null = null;
     constructor(url: string, options: unknown) {
       workers.push({ url, options, posted: this.posted });
     }
@@ -41,7 +43,7 @@ function runBoot(extra: Record<string, unknown>) {
     workers,
     boot: window.__LM_BOOT__ as {
       databases: Record<string, Promise<unknown>>;
-      worker?: unknown;
+      worker?: { onerror: (() => void) | null };
       prefetched?: string[];
     },
   };
@@ -73,5 +75,47 @@ describe("the page's first script", () => {
     expect(opened).toEqual([]);
     expect(workers).toEqual([]);
     expect(boot).toBeUndefined();
+  });
+
+  it("goes on without a worker where none can be made: the app runs the database on the page", async () => {
+    const { opened, boot } = runBoot({
+      Worker: class {
+        constructor() {
+          throw new DOMException("blocked", "SecurityError");
+        }
+      },
+    });
+    expect(boot.worker).toBeUndefined();
+    expect(boot.prefetched).toEqual([]);
+    expect(opened).toEqual(["lm-files"]);
+  });
+});
+
+describe("the app takes the worker the first script started", () => {
+  const global = globalThis as { __LM_BOOT__?: unknown };
+  afterEach(() => {
+    delete global.__LM_BOOT__;
+  });
+
+  it("once, with the databases it was told to open", () => {
+    const { boot } = runBoot({});
+    global.__LM_BOOT__ = boot;
+    const worker = boot.worker;
+    expect(worker).toBeDefined();
+    expect(takeEarlyWorker()).toEqual({ worker, prefetched: ["ClientConfig.db"] });
+    expect(takeEarlyWorker()).toBeNull();
+  });
+
+  it("says so where the worker's script failed before the app took it", () => {
+    const { boot } = runBoot({});
+    global.__LM_BOOT__ = boot;
+    boot.worker?.onerror?.();
+    expect(() => takeEarlyWorker()).toThrow("the database worker failed to start");
+    // the app's next try starts a worker of its own
+    expect(takeEarlyWorker()).toBeNull();
+  });
+
+  it("finds none in the phones' shells or a page built without the script", () => {
+    expect(takeEarlyWorker()).toBeNull();
   });
 });

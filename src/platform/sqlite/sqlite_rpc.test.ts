@@ -119,10 +119,13 @@ describe("SQLite in the database worker", () => {
 });
 
 describe("an asset database the worker is told of as it starts", () => {
-  function started(told: boolean) {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function started(told: boolean, store = new MemoryImageStore()) {
     const channel = new MessageChannel();
     channels.push(channel);
-    const store = new MemoryImageStore();
     serveSqlite(channel.port2 as unknown as RpcPort, new SqlJsDriver(store, loadSqlJs, pageLocks));
     // what the page's first script sends, before the app exists
     if (told) channel.port1.postMessage({ lmPrefetch: [{ name: "ClientConfig.db", url: "https://app.test/db" }] });
@@ -142,26 +145,75 @@ describe("an asset database the worker is told of as it starts", () => {
     const read = vi.fn(() => Promise.reject(new Error("not the page's to read")));
     const opened = await driver.openAsset("ClientConfig.db", read);
     expect(read).not.toHaveBeenCalled();
+    expect(fetched).toHaveBeenCalledTimes(1);
     expect(fetched).toHaveBeenCalledWith("https://app.test/db");
     expect((await opened.db.readTables()).get("t")).toEqual([{ n: 0n }, { n: 1n }]);
     await opened.copied;
     expect(store.saves).toBe(1);
-    vi.unstubAllGlobals();
+    // the tables read ahead serve the first read only: a second one reads the database again
+    await opened.db.batch([{ sql: "insert into t values (9)" }]);
+    expect((await opened.db.readTables()).get("t")).toEqual([{ n: 0n }, { n: 1n }, { n: 9n }]);
   });
 
   it("a worker that was not told asks the page for the bytes after all", async () => {
+    const fetched = vi.fn(async () => new Response("unused"));
+    vi.stubGlobal("fetch", fetched);
     const { driver } = started(false);
-    const opened = await driver.openAsset("ClientConfig.db", () => sqliteImage(1));
+    const read = vi.fn(() => sqliteImage(1));
+    const opened = await driver.openAsset("ClientConfig.db", read);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(fetched).not.toHaveBeenCalled();
     expect(await opened.db.query("select count(*) as n from t")).toEqual([{ n: 1 }]);
   });
 
-  it("a failed download with no kept copy fails the open with its error", async () => {
+  it("a failed download opens the copy kept from an earlier start, without the page's read", async () => {
+    const store = new MemoryImageStore();
+    await (await started(false, store).driver.openAsset("ClientConfig.db", () => sqliteImage(4))).copied;
+    vi.stubGlobal("fetch", async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const read = vi.fn(() => sqliteImage(1));
+    const opened = await started(true, store).driver.openAsset("ClientConfig.db", read);
+    expect(read).not.toHaveBeenCalled();
+    expect(await opened.db.query("select count(*) as n from t")).toEqual([{ n: 4 }]);
+    await opened.copied;
+    expect(store.saves).toBe(1);
+  });
+
+  it.each([
+    ["a download that failed", async () => new Response("gone", { status: 404 })],
+    ["what is not a database", async () => new Response("<html>maintenance</html>")],
+  ])("%s with no kept copy: the page reads the bytes itself", async (_name, answer) => {
+    vi.stubGlobal("fetch", answer);
+    const { driver, store } = started(true);
+    const opened = await driver.openAsset("ClientConfig.db", () => sqliteImage(3));
+    expect(await opened.db.query("select count(*) as n from t")).toEqual([{ n: 3 }]);
+    await opened.copied;
+    expect(store.saves).toBe(1);
+  });
+
+  it("fails the open with the page's error where the page cannot read the bytes either", async () => {
     vi.stubGlobal("fetch", async () => new Response("gone", { status: 404 }));
     const { driver } = started(true);
-    await expect(driver.openAsset("ClientConfig.db", () => sqliteImage(1))).rejects.toThrow(
-      "asset ClientConfig.db: HTTP 404",
+    await expect(
+      driver.openAsset("ClientConfig.db", () => Promise.reject(new Error("asset ClientConfig.db: HTTP 404"))),
+    ).rejects.toThrow("asset ClientConfig.db: HTTP 404");
+  });
+
+  it("a worker that fails while it opens the database fails the open, never leaves it waiting", async () => {
+    const port: WorkerPort = { postMessage: () => {}, onmessage: null, onerror: null };
+    const driver = new RemoteSqliteDriver(
+      () => port,
+      () => Promise.reject(new Error("unused")),
+      { takePrefetched: () => true },
     );
-    vi.unstubAllGlobals();
+    port.onmessage?.({ data: "lm-sqlite-ready" } as MessageEvent);
+    const read = vi.fn(() => sqliteImage(1));
+    const opening = driver.openAsset("ClientConfig.db", read);
+    await new Promise((r) => setTimeout(r, 0));
+    port.onerror?.({ message: "out of memory" });
+    await expect(opening).rejects.toThrow("the database worker failed: out of memory");
+    expect(read).not.toHaveBeenCalled();
   });
 });
 
@@ -184,10 +236,15 @@ describe("when the worker cannot serve", () => {
       },
     ],
   ])("%s: the page runs the database itself", async (_name, start) => {
-    const driver = new RemoteSqliteDriver(start, inPage);
+    const driver = new RemoteSqliteDriver(start, inPage, { takePrefetched: () => true });
     const db = await driver.open("x.db");
     await db.batch([create, insert("k", "v")]);
     expect(await rowsOf(db)).toEqual(["k=v"]);
+    // the worker was told of the reference database, but it is the page that reads it now
+    const read = vi.fn(() => sqliteImage(2));
+    const asset = await driver.openAsset("ClientConfig.db", read);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await asset.db.query("select count(*) as n from t")).toEqual([{ n: 2 }]);
   });
 
   it("it never says it is ready: the page runs the database itself after the wait", async () => {

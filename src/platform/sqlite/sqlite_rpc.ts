@@ -124,7 +124,9 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms:
         if (req.early && !ahead) return { needBytes: true };
         if (ahead) {
           early.delete(req.name);
-          const opened = await ahead;
+          // a download that failed with no kept copy to open: the page gets its own try
+          const opened = await ahead.catch(() => null);
+          if (!opened) return { needBytes: true };
           dbs.set(next, opened.db);
           readAhead.set(next, opened.tables);
           opened.copied.then(
