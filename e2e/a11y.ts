@@ -70,7 +70,9 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
     const out: string[] = [];
     const w = window.innerWidth;
     const h = window.innerHeight;
-    const inside = (x: number, y: number) => x >= 0 && y >= 0 && x < w && y < h;
+    // a point the browser places outside the page (the last fraction of a pixel of a 2x screen) hits nothing
+    const inside = (x: number, y: number) =>
+      x >= 0 && y >= 0 && x < w && y < h && document.elementFromPoint(x, y) != null;
     const hits = (el: Element, x: number, y: number) => {
       const at = document.elementFromPoint(x, y);
       return at != null && (at === el || el.contains(at));

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
+import { clearOfPublishButton } from "./market_support.ts";
 import { pushRoute, samplePicture, shown, startSignedIn } from "./session.ts";
 
 type Nav = { deepest(): { push(name: string): Promise<unknown> } };
@@ -46,6 +47,8 @@ test("signed in: both tabs, settings, about, feedback with its gallery, and a tw
 }) => {
   await startSignedIn(page, appUrl, server.url, "13800000001");
   await expect(page.getByTestId("index-view")).toBeVisible();
+  await expect(page.getByTestId("home-card").first()).toBeVisible();
+  await clearOfPublishButton(page);
   await expectAccessible(page, "home");
   await page.getByTestId("tab-1").click();
   await expect(page.getByRole("tab", { name: "我的" })).toHaveAttribute("aria-selected", "true");

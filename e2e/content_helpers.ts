@@ -22,11 +22,20 @@ export const AUTHOR = "13800000001";
 /** A seeded user's sign-in token. */
 export const signInToken = signIn;
 
-/** Opens the app, then starts it again signed in as the seeded user, with consent given. */
-export async function startSignedIn(page: Page, appUrl: string, serverUrl: string, phone = AUTHOR): Promise<string> {
+/**
+ * Opens the app, then starts it again signed in as the seeded user, with consent given;
+ * `beforeStart` runs just before that start (to arm faults or change the stand-in's data).
+ */
+export async function startSignedIn(
+  page: Page,
+  appUrl: string,
+  serverUrl: string,
+  phone = AUTHOR,
+  beforeStart?: () => Promise<void> | void,
+): Promise<string> {
   const token = await signIn(serverUrl, phone);
   await page.goto(appUrl);
-  await restartWith(page, { Token: token, Agreement: "true" });
+  await restartWith(page, { Token: token, Agreement: "true" }, beforeStart);
   await expect(page.getByTestId("index-view")).toBeVisible();
   return token;
 }

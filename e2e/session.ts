@@ -30,12 +30,17 @@ export function whenStarted(page: Page) {
 }
 
 /** Stores the values, then starts the app again with them. */
-export async function restartWith(page: Page, values: Record<string, string>) {
+export async function restartWith(
+  page: Page,
+  values: Record<string, string>,
+  beforeRestart?: () => Promise<void> | void,
+) {
   await whenStarted(page);
   await page.evaluate(async (v) => {
     const lm = (globalThis as unknown as { __LM__: Lm }).__LM__;
     for (const [k, value] of Object.entries(v)) await lm.S.i.localdata.setKeyValue(k, value);
   }, values);
+  await beforeRestart?.();
   await page.reload();
   await whenStarted(page);
 }

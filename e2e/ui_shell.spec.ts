@@ -74,7 +74,7 @@ test("root tab screen: both tabs, and publish sends an unverified user to verifi
   await expect(home.getByTestId("tab-1")).toHaveAttribute("data-selected", "true");
   await home.getByTestId("tab-0").click();
   await expect(home.getByTestId("tab-0")).toHaveAttribute("data-selected", "true");
-  await expect(home.getByText("我的")).toBeVisible();
+  await expect(home.getByText("我的", { exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await home.getByTestId("publish-button").click();
   await expect.poll(() => routeNames(page)).toEqual(["home", "verify_index"]);

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Code } from "../devserver/src/envelope";
-import { DRUGS, PRESCRIPTIONS } from "../devserver/src/seed_reference";
+import { ALL_DRUGS, ALL_PRESCRIPTIONS } from "../devserver/src/seed_medicine";
 import { AcupointConfig } from "../src/config/acupoint/acupoint_config";
 import { AcupointGroupConfig } from "../src/config/acupoint_group/acupoint_group_config";
 import { createAllConfigs } from "../src/config/all_configs";
@@ -23,6 +23,7 @@ import { freshServices } from "../src/config/testing/test_services";
 import { ConfigManager } from "../src/core/manager/config_manager";
 import { PermissionApply } from "../src/core/manager/permission_apply";
 import { S } from "../src/core/singleton/s";
+import { getPinyinStr } from "../src/core/utils/string_utils";
 import type { PlatformServices } from "../src/platform/platform";
 import { buildReferenceDb, SRC_DIR } from "./build";
 import { checkReferenceDb, findKeysInCode } from "./checks";
@@ -250,10 +251,28 @@ describe("the real reference database", () => {
       new Map((await queryTableRows(db, table)).map((r) => [Number(r.id), String(r.name)] as const));
     const drugs = await byId("Drugs");
     const prescriptions = await byId("Prescription");
+    const types = await byId("PrescriptionType");
     await db.close();
-    // the server numbers its seed records from 1 in list order; a search hit opens the detail page by this id
-    expect(DRUGS.map((_, i) => drugs.get(i + 1))).toEqual(DRUGS.map((drug) => drug.name));
-    expect(PRESCRIPTIONS.map((_, i) => prescriptions.get(i + 1))).toEqual(PRESCRIPTIONS.map((r) => r.name));
+    // a search hit opens the detail page by the local row's id: every row has the server's record of that id
+    expect(new Map(ALL_DRUGS.map((d) => [d.id, d.name]))).toEqual(drugs);
+    expect(new Map(ALL_PRESCRIPTIONS.map((r) => [r.id, r.name]))).toEqual(prescriptions);
+    // the type picker returns the local type ids that the server's records carry
+    for (const r of ALL_PRESCRIPTIONS) expect(types.has(r.subType), `${r.name} ${r.subType}`).toBe(true);
+  });
+
+  it("lists each server drug and prescription under the first letter of the pinyin the app shows", () => {
+    const letter = (name: string) => getPinyinStr(name).normalize("NFD").charAt(0).toLowerCase();
+    const differing = [...ALL_DRUGS, ...ALL_PRESCRIPTIONS].filter((r) => letter(r.name) !== r.prefix);
+    expect(differing.map((r) => `${r.name} ${r.prefix}`)).toEqual([]);
+  });
+
+  it("files each server prescription under the sub-type its table row names", () => {
+    const source = readFileSync(new URL("./tables/Prescription.sql", import.meta.url), "utf8");
+    const named = new Map(
+      [...source.matchAll(/^\((\d+), '[^']+'\)[,;]? -- .* (\d+)$/gm)].map((m) => [Number(m[1]), Number(m[2])] as const),
+    );
+    expect(named.size).toBe(ALL_PRESCRIPTIONS.length);
+    expect(new Map(ALL_PRESCRIPTIONS.map((r) => [r.id, r.subType]))).toEqual(named);
   });
 });
 

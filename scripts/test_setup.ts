@@ -40,13 +40,15 @@ function output(command: string, args: string[]): string | null {
 }
 
 function hasCjkFont(): boolean {
-  // dpkg-query's own format field, not a placeholder of ours
-  const status = output("dpkg-query", ["-W", `-f=\${Status}`, "fonts-noto-cjk"]);
-  if (status?.includes("install ok installed")) return true;
+  // On Debian the package list decides: a package it does not know is not installed.
+  if (succeeds("sh", ["-c", "command -v dpkg-query"])) {
+    // dpkg-query's own format field, not a placeholder of ours
+    const status = output("dpkg-query", ["-W", `-f=\${Status}`, "fonts-noto-cjk"]);
+    return status?.includes("install ok installed") === true;
+  }
   const fonts = output("fc-list", [":lang=zh", "family"]);
-  if (fonts != null) return fonts.trim() !== "";
   // Neither Debian's package list nor fontconfig here: nothing to judge by, nothing to install.
-  return status == null;
+  return fonts == null || fonts.trim() !== "";
 }
 
 function hasChromium(): boolean {

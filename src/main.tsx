@@ -23,7 +23,13 @@ unstableSetRender((node, container) => {
 
 // development and test builds let browser tests look at the services
 if (import.meta.env.VITE_RUNTIME_SETTINGS === "true") {
-  (globalThis as unknown as { __LM__: unknown }).__LM__ = { S, acceptAgreement, rootContext };
+  (globalThis as unknown as { __LM__: unknown }).__LM__ = {
+    S,
+    acceptAgreement,
+    rootContext,
+    showTimeline: (p: unknown) =>
+      import("./view/demand_show/testing/timeline_preview").then((m) => m.showTimeline(p as never)),
+  };
 }
 
 /** The phones' layers over the Capacitor plugins load only where they run. */

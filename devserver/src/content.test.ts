@@ -75,25 +75,31 @@ describe("id cursor paging", () => {
     expect(new Set(all.flat().map((r) => r.columnId))).toEqual(new Set([1, 2, 3]));
   });
 
-  it("walks drugs alphabetically in pages of thirty", async () => {
+  it("walks every drug alphabetically in pages of thirty, continuing after the cursor's row", async () => {
     const pages = await walk(
       (start) =>
         `/medicine/v1/drugs/list?function&num=30&orderBy&prefix&quality&sort&start${start === null ? "" : `=${start}`}&taste&traits`,
       30,
     );
-    expect(pages.map((p) => p.length)).toEqual([30, 15]);
-    const prefixes = pages.flat().map((r) => r.prefix as string);
+    expect(pages.map((p) => p.length)).toEqual([30, 30, 30, 30, 30, 30, 30, 30, 7]);
+    const rows = pages.flat();
+    expect(new Set(rows.map((r) => r.id)).size).toBe(247);
+    const prefixes = rows.map((r) => r.prefix as string);
     expect(prefixes).toEqual([...prefixes].sort());
+    // within a letter by the pinyin of the name, not by id
+    const b = rows.filter((r) => r.prefix === "b").map((r) => r.name);
+    expect(b.slice(0, 4)).toEqual(["巴豆霜", "巴戟天", "白扁豆", "白果"]);
     expect(typeof pages[0]?.[0]?.groupId).toBe("string");
   });
 
   it("filters drugs by letter and by pick-list values", async () => {
+    // cold (1) and bitter (2), under h
     const h = (
-      await s.get("/medicine/v1/drugs/list?function&num=30&orderBy&prefix=h&quality&sort&start&taste&traits", token)
+      await s.get("/medicine/v1/drugs/list?function&num=30&orderBy&prefix=h&quality&sort&start&taste=2&traits=1", token)
     ).rst as Rec[];
-    expect(h.map((r) => r.name)).toEqual(["黄柏", "黄连", "黄芪", "黄芩"]);
-    const toxic = (await s.get("/medicine/v1/drugs/list?num=30&quality=3&quality=4", token)).rst as Rec[];
-    expect(toxic.map((r) => r.name).sort()).toEqual(["半夏", "附子"].sort());
+    expect(h.map((r) => r.name)).toEqual(["胡黄连", "黄柏", "黄连", "黄芩"]);
+    const toxic = (await s.get("/medicine/v1/drugs/list?num=30&quality=4&function=3", token)).rst as Rec[];
+    expect(toxic.map((r) => r.name)).toEqual(["巴豆霜"]);
     const bad = await s.get("/medicine/v1/drugs/list?num=30&prefix=ab", token);
     expect(bad.code).toBe(1002);
   });
@@ -104,16 +110,21 @@ describe("id cursor paging", () => {
         `/medicine/v1/prescription/list?num=30&orderBy&prefix&groupId&sort&start${start === null ? "" : `=${start}`}`,
       30,
     );
-    expect(pages.map((p) => p.length)).toEqual([30, 6]);
+    expect(pages.map((p) => p.length)).toEqual([30, 30, 30, 30, 30, 12]);
+    // a sub-type from the type picker, and its parent, which holds the prescriptions of all its sub-types
+    const xinwen = (await s.get("/medicine/v1/prescription/list?num=30&groupId=101", token)).rst as Rec[];
+    expect(xinwen.map((r) => r.name).sort()).toEqual(
+      ["大青龙汤", "桂枝汤", "九味羌活汤", "麻黄汤", "香苏散", "小青龙汤", "止嗽散"].sort(),
+    );
     const jiebiao = (await s.get("/medicine/v1/prescription/list?num=30&groupId=1", token)).rst as Rec[];
-    expect(jiebiao.map((r) => r.name)).toContain("麻黄汤");
-    expect(jiebiao.every((r) => r.groupId === "1")).toBe(true);
+    expect(jiebiao.map((r) => r.name)).toEqual(expect.arrayContaining(["麻黄汤", "银翘散", "败毒散"]));
+    expect(jiebiao.every((r) => String(r.groupId).split(",").includes("1"))).toBe(true);
   });
 
   it("gives a drug's texts by reference book and the books by id", async () => {
     const d = (await s.get("/medicine/v1/drugs/details?indexId=28&referenceId", token)).rst as Rec[];
-    expect(d.map((r) => r.name)).toEqual(["麻黄", "麻黄"]);
-    expect(d.map((r) => r.referenceId)).toEqual(["3", "4"]);
+    expect(d.map((r) => r.name)).toEqual(["麻黄", "麻黄", "麻黄"]);
+    expect(d.map((r) => r.referenceId)).toEqual(["3", "4", "1"]);
     const books = (await s.get("/medicine/v1/reference/ids?ids=3&ids=4", token)).rst as Rec[];
     expect(books.map((b) => [b.id, typeof b.groupId])).toEqual([
       [3, "number"],

@@ -6,10 +6,11 @@
 import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
+import { MEDICINE_PICTURES } from "./medicine_pictures.ts";
 
 export const SAMPLE_IMAGES_DIR = join(import.meta.dirname, "..", "var", "images");
 
-interface Picture {
+export interface Picture {
   name: string;
   w: number;
   h: number;
@@ -89,7 +90,7 @@ const pictures: Picture[] = [
 /** Renders every sample picture that is missing from the folder; returns the folder. */
 export function ensureSampleImages(outDir: string = SAMPLE_IMAGES_DIR): string {
   mkdirSync(outDir, { recursive: true });
-  for (const s of pictures) {
+  for (const s of [...pictures, ...MEDICINE_PICTURES]) {
     const file = join(outDir, `${s.name}.png`);
     if (existsSync(file)) continue;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${s.w}" height="${s.h}" viewBox="0 0 ${s.w} ${s.h}">

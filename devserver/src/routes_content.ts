@@ -4,12 +4,13 @@ import { ApiError, Code, ok } from "./envelope.ts";
 import { int, type Json, jsonBody, pathId, type Query, qInt, qIntList, qText, text } from "./fields.ts";
 import { isStoredName } from "./routes_profile.ts";
 import { pageHtml } from "./seed.ts";
+import { afterCursor, letterOrder } from "./seed_medicine.ts";
 
 type Row = Record<string, unknown>;
 
 /**
- * Id-cursor page. Newest-first lists (news, case records) continue below the cursor, the
- * alphabetical reference lists above it; a first page has no cursor (news also sends 0).
+ * Id-cursor page. Newest-first lists (news, case records) continue below the cursor, lists in id
+ * order above it; a first page has no cursor (news also sends 0).
  */
 export function cursorPage<T extends { id: number }>(
   rows: T[],
@@ -220,7 +221,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
         overlaps(r.taste, f.taste) &&
         overlaps(r.traits, f.traits),
     );
-    return ok(cursorPage(rows, qInt(q, "start"), qInt(q, "num", { min: 1, max: 100 }) ?? 30, false));
+    return ok(afterCursor(letterOrder(rows), qInt(q, "start"), qInt(q, "num", { min: 1, max: 100 }) ?? 30));
   });
 
   app.get("/medicine/v1/prescription/list", async (req) => {
@@ -231,7 +232,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
     const rows = (db.prepare("SELECT * FROM prescriptions").all() as (Row & { id: number })[]).filter(
       (r) => (prefix === null || r.prefix === prefix) && overlaps(r.groupId, groups),
     );
-    return ok(cursorPage(rows, qInt(q, "start"), qInt(q, "num", { min: 1, max: 100 }) ?? 30, false));
+    return ok(afterCursor(letterOrder(rows), qInt(q, "start"), qInt(q, "num", { min: 1, max: 100 }) ?? 30));
   });
 
   const details = (tableName: "drug_details" | "prescription_details", q: Query) => {
@@ -242,7 +243,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
   };
   app.get("/medicine/v1/drugs/details", async (req) => {
     ctx.auth(req);
-    return ok(details("drug_details", req.query as Query).map((r) => ({ ...r, imgs: String(r.imgs ?? "") })));
+    return ok(details("drug_details", req.query as Query));
   });
   app.get("/medicine/v1/prescription/details", async (req) => {
     ctx.auth(req);

@@ -204,7 +204,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: ServerContext): 
     const rec = {
       uid: s.uid,
       groupId,
-      title: text(b, "title", { required: true, max: 40 }),
+      title: text(b, "title", { required: true, max: 100 }),
       category: joinedInts(b, "category"),
       shape: decimalText(b, "shape"),
       cooperation: int(b, "cooperation", { required: true }),

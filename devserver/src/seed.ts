@@ -2,7 +2,9 @@ import { createHash } from "node:crypto";
 import { hashPassword } from "./auth.ts";
 import type { Db } from "./db.ts";
 import { seedNewsAndCaseRecords } from "./seed_content.ts";
-import { DRUG_CATEGORY_NAMES, DRUGS, PRESCRIPTIONS, REFERENCE_BOOKS } from "./seed_reference.ts";
+import { seedMarketMore } from "./seed_market.ts";
+import { seedMedicine } from "./seed_medicine.ts";
+import { seedApplicants } from "./seed_publish.ts";
 
 /** Every seeded account signs in with this password (the client sends its SHA-1 digest). */
 export const SEED_PASSWORD = "Test1234";
@@ -268,10 +270,12 @@ function seedAll(db: Db): void {
     }
   }
   seedMarket(db);
+  seedApplicants(db, { epoch: SEED_EPOCH, password: SEED_PASSWORD, statusPath });
   seedContent(db);
   seedNewsAndCaseRecords(db, SEED_EPOCH);
-  seedReference(db);
+  seedMedicine(db);
   seedService(db);
+  seedMarketMore(db);
 }
 
 function seedMarket(db: Db): void {
@@ -449,81 +453,6 @@ function seedContent(db: Db): void {
   ];
   banners.forEach((b, i) => {
     insBanner.run({ id: i + 1, ...b, startTime: SEED_EPOCH - 30 * DAY, endTime: SEED_EPOCH + 3650 * DAY });
-  });
-}
-
-function seedReference(db: Db): void {
-  const insBook = db.prepare("INSERT INTO reference_books (id, name, groupId) VALUES (?, ?, ?)");
-  for (const b of REFERENCE_BOOKS) insBook.run(b.id, b.name, b.groupId);
-
-  const insDrug = db.prepare(
-    "INSERT INTO drugs (id, name, prefix, traits, taste, function, quality, groupId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  const insDetail = db.prepare(
-    `INSERT INTO drug_details (name, flavor, indications, reference, meridian, alias, source, form, distribution, usage,
-      identify, processing, store, attention, remark, cultivation, assay, constituents, toxicity, discuss,
-      pharmacologic, clinical, attach, imgs, indexId, referenceId)
-     VALUES (@name, @flavor, @indications, @reference, @meridian, '', '', '', '', @usage, '', '', @store, @attention,
-      @remark, '', '', '', @toxicity, '', '', '', '', @imgs, @indexId, @referenceId)`,
-  );
-  DRUGS.forEach((g, i) => {
-    const id = i + 1;
-    insDrug.run(
-      id,
-      g.name,
-      g.prefix,
-      String(g.nature),
-      g.tastes.join(","),
-      String(g.category),
-      String(g.toxicity),
-      String(g.category),
-    );
-    const toxic = g.toxicity > 1;
-    insDetail.run({
-      name: g.name,
-      flavor: g.flavor,
-      indications: g.effect,
-      reference: "中华人民共和国药典（2020年版）一部",
-      meridian: g.meridian,
-      usage: g.usage,
-      store: "置通风干燥处，防霉，防蛀。",
-      attention: toxic ? "本品有毒，须在医师指导下使用；孕妇慎用。" : "",
-      remark: "",
-      toxicity: toxic ? (g.flavor.split("；")[1]?.replace("。", "") ?? "有毒") : "无毒",
-      imgs: i < 3 ? "drug_sample.png" : "",
-      indexId: id,
-      referenceId: "3",
-    });
-    insDetail.run({
-      name: g.name,
-      flavor: g.flavor,
-      indications: g.effect,
-      reference: "《中药学》",
-      meridian: g.meridian,
-      usage: g.usage,
-      store: "",
-      attention: "",
-      remark: `功效分类：${DRUG_CATEGORY_NAMES[g.category] ?? ""}`,
-      toxicity: "",
-      imgs: "",
-      indexId: id,
-      referenceId: "4",
-    });
-  });
-
-  const insP = db.prepare(
-    "INSERT INTO prescriptions (id, name, prefix, groupId, status, createTime, updateTime) VALUES (?, ?, ?, ?, 1, ?, ?)",
-  );
-  const insPD = db.prepare(
-    `INSERT INTO prescription_details (name, excerpt, prefix, alias, recipe, technics, indications, usage, attention,
-      discuss, indexId, referenceId) VALUES (?, ?, ?, '', ?, '', ?, ?, '', '', ?, ?)`,
-  );
-  PRESCRIPTIONS.forEach((r, i) => {
-    const id = i + 1;
-    insP.run(id, r.name, r.prefix, String(r.type), SEED_EPOCH - 200 * DAY, SEED_EPOCH - 200 * DAY);
-    insPD.run(r.name, `出自${r.source}`, r.prefix, r.recipe, r.effect, "水煎服。", id, "5");
-    if (r.source === "《伤寒论》")
-      insPD.run(r.name, "出自《伤寒论》", r.prefix, r.recipe, r.effect, "水煎服。", id, "2");
   });
 }
 

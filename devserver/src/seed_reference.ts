@@ -448,7 +448,7 @@ export const PRESCRIPTIONS: PrescriptionSeed[] = [
 export const REFERENCE_BOOKS: { id: number; name: string; groupId: number }[] = [
   { id: 1, name: "神农本草经", groupId: 1 },
   { id: 2, name: "伤寒论", groupId: 1 },
-  { id: 3, name: "中华人民共和国药典（2020年版）", groupId: 2 },
+  { id: 3, name: "中国药典（2020年版）", groupId: 2 },
   { id: 4, name: "中药学", groupId: 3 },
   { id: 5, name: "方剂学", groupId: 3 },
 ];

@@ -6,7 +6,7 @@
  */
 import { createAllConfigs } from "../../src/config/all_configs";
 import { queryTableRows } from "../../src/config/config_loader";
-import { DrugsConfig, type DrugsConfigItem } from "../../src/config/drugs/drugs_config";
+import { DrugsConfig } from "../../src/config/drugs/drugs_config";
 import { PrescriptionConfig } from "../../src/config/prescription/prescription_config";
 import { SEARCH_LIMIT, type SortItem } from "../../src/config/slice_index";
 import { SqlJsFixtureDriver } from "../../src/config/testing/sql_js_fixture";
@@ -57,7 +57,7 @@ function stats(samples: number[]): string {
   return `mean ${fmt(mean)} ms  p95 ${fmt(p95)} ms  max ${fmt(sorted[sorted.length - 1] ?? 0)} ms`;
 }
 
-async function timeLoad(
+export async function timeLoad(
   bytes: Uint8Array,
 ): Promise<{ manager: ConfigManager; driver: SqlJsFixtureDriver; time: number }> {
   await freshServices();
@@ -150,12 +150,14 @@ export async function runBench(options: SyntheticOptions, typedNames: number): P
 }
 
 /** The rows of an index in row order, read back from its whole-name entries. */
-function uniqueItems(sliceMap: ReadonlyMap<string, readonly SortItem<DrugsConfigItem>[]>): DrugsConfigItem[] {
-  const items = new Set<DrugsConfigItem>();
+export function uniqueItems<T extends Named & { id: number | null }>(
+  sliceMap: ReadonlyMap<string, readonly SortItem<T>[]>,
+): T[] {
+  const items = new Set<T>();
   for (const list of sliceMap.values()) for (const e of list) if (e.order === 0) items.add(e.item);
   return [...items].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }
 
-function sameHits(a: readonly SortItem<Named>[], b: readonly { name: string; start: number }[]): boolean {
+export function sameHits(a: readonly SortItem<Named>[], b: readonly { name: string; start: number }[]): boolean {
   return a.length === b.length && a.every((h, i) => h.item.name === b[i]?.name && h.start === b[i]?.start);
 }

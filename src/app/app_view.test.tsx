@@ -70,6 +70,12 @@ function Wizard() {
 }
 
 let root: NavigatorController;
+// the root navigator as the app view hands it to the panels
+const rootHolder = {
+  get current(): NavigatorController | null {
+    return root ?? null;
+  },
+};
 
 function rootCtx() {
   const c = rootContext.current;
@@ -90,7 +96,7 @@ function App() {
           rootContext.set({ scope, navigator: c, route: c.top(), mounted: true });
         }}
       />
-      <OverlayHost rootDepth={1} fallback={detachedContext(scope)} />
+      <OverlayHost navigator={rootHolder} fallback={detachedContext(scope)} />
       <DialogHost />
     </ViewContextProvider>
   );
@@ -272,6 +278,16 @@ describe("the dialog host", () => {
     expect(root.stack()).toHaveLength(2);
   });
 
+  it("panels stay above a page pushed after the app started", async () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
+    await act(async () => vi.advanceTimersByTime(500));
+    act(() => S.i.overlay.addOverlay(rootCtx(), <div>panel</div>, "demand_list_single", null));
+    const page = view.getByText("my_view:0").closest(".lm-page") as HTMLElement;
+    const layer = view.getByText("panel").closest(".lm-overlay-layer") as HTMLElement;
+    expect(Number(layer.style.zIndex)).toBeGreaterThan(Number(page.style.zIndex));
+  });
+
   it("closing a dialog also removes the floating panels", () => {
     render(<App />);
     act(() => S.i.overlay.addOverlay(rootCtx(), <div>panel</div>, "demand_list_single", null));
@@ -312,6 +328,43 @@ describe("layers over the screens", () => {
     expect(view.getByText("under the sheet")).toBeInTheDocument();
     act(() => handleBack(root));
     expect(view.queryByText("under the sheet")).toBeNull();
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "with_sheet"]);
+  });
+
+  it("the back key closes a screen's named panels, each once, and leaves the screen; the next back leaves it", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "my_view"));
+    const removed: string[] = [];
+    act(() => {
+      S.i.overlay.addOverlay(rootCtx(), "category panel", "demand_list_category", () => removed.push("category"));
+      S.i.overlay.addOverlay(rootCtx(), "sort panel", "demand_list_single", () => removed.push("sort"));
+    });
+    expect(view.getByText("sort panel")).toBeInTheDocument();
+    act(() => handleBack(root));
+    expect(view.queryByText("category panel")).toBeNull();
+    expect(view.queryByText("sort panel")).toBeNull();
+    expect(removed).toEqual(["category", "sort"]);
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "my_view"]);
+    act(() => handleBack(root));
+    expect(root.stack().map((e) => e.name)).toEqual(["home"]);
+    expect(removed).toEqual(["category", "sort"]);
+  });
+
+  it("a dialog or a sheet over a panel closes first, and the panels go with it", () => {
+    render(<App />);
+    act(() => void S.i.navigator.pushNamed(rootCtx(), "with_sheet"));
+    act(() => S.i.overlay.addOverlay(rootCtx(), "a panel", "acupoint_select", null));
+    fireEvent.click(view.getByText("sheet closed"));
+    act(() => handleBack(root));
+    expect(view.getByText("sheet closed")).toBeInTheDocument();
+    expect(view.queryByText("a panel")).toBeNull();
+    expect(root.stack().map((e) => e.name)).toEqual(["home", "with_sheet"]);
+
+    act(() => S.i.overlay.addOverlay(rootCtx(), "a panel", "acupoint_select", null));
+    act(() => S.i.dialog.tipsDialog("over the panel", rootContext.current));
+    act(() => handleBack(root));
+    expect(view.queryByText("over the panel")).toBeNull();
+    expect(view.queryByText("a panel")).toBeNull();
     expect(root.stack().map((e) => e.name)).toEqual(["home", "with_sheet"]);
   });
 });

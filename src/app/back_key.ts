@@ -4,13 +4,19 @@ import type { NavigatorController } from "./navigator/navigator_controller";
 
 /**
  * The back key closes what is on top first: a sheet, picker or gallery (unless a dialog opened
- * over it), pages pushed above a dialog, then the dialog, then the innermost navigator, whose
- * top route may take the key itself (see useBackInterceptor).
+ * over it), pages pushed above a dialog, then the dialog, then the named panels of a screen (the
+ * key closes them and leaves the screen standing), then the innermost navigator, whose top route
+ * may take the key itself (see useBackInterceptor). Whatever the key closes, no named panel
+ * outlives it.
  */
 export function handleBack(root: NavigatorController): void {
-  S.i.overlay.removeNotRetain();
   const dialog = S.i.dialog.visibleDialogs().pop();
   const layer = topBackLayer();
+  if (!dialog && !layer && S.i.overlay.panels().length > 0) {
+    S.i.overlay.removeNotRetain();
+    return;
+  }
+  S.i.overlay.removeNotRetain();
   if (layer && (!dialog || layer.aboveDialog === dialog.number)) {
     layer.close();
     return;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { rootNavigatorEvents } from "../core/manager/navigator_observer";
 import { rootContext } from "../core/manager/root_context";
 import { S } from "../core/singleton/s";
@@ -76,12 +76,6 @@ function MyApp() {
   }, []);
 
   const screen = useScreenSize();
-  const root = rootRef.current;
-  useSyncExternalStore(
-    root?.subscribe ?? noSubscribe,
-    () => root?.version ?? 0,
-    () => 0,
-  );
 
   return (
     <div
@@ -105,13 +99,11 @@ function MyApp() {
           });
         }}
       />
-      <OverlayHost rootDepth={rootRef.current?.stack().length ?? 1} fallback={rootContext.current ?? appCtx} />
+      <OverlayHost navigator={rootRef} fallback={() => rootContext.current ?? appCtx} />
       <DialogHost />
     </div>
   );
 }
-
-const noSubscribe = () => () => {};
 
 /** The root application view. */
 export function MyAppView() {

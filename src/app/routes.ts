@@ -2,9 +2,14 @@ import { type ComponentType, createElement, type ReactNode } from "react";
 import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
 import { ConsiliaState } from "../state/consilia_state";
+import { DemandApplyListState } from "../state/demand_apply_list_state";
+import { DrugsDetailsState } from "../state/drugs_details_state";
+import { DrugsState } from "../state/drugs_state";
 import { NewsColumnState } from "../state/news_column_state";
 import { NewsDetailState } from "../state/news_detail_state";
 import { NewsState } from "../state/news_state";
+import { PrescriptionDetailsState } from "../state/prescription_details_state";
+import { PrescriptionState } from "../state/prescription_state";
 import { LoginViewPage } from "../view/login/routes/login_view_page";
 import { LazyScreen, ScreenChunk } from "./lazy_screen";
 import type { RouteBuilder } from "./navigator/route_table";
@@ -152,12 +157,80 @@ const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
     () => import("../view/profile/routes/profile_select_departments"),
     "ProfileSelectDepartments",
   ),
+  send_demand_select: lazyScreen(
+    () => import("../view/send_demand/routes/send_demand_select_page"),
+    "SendDemandSelectPage",
+  ),
+  send_demand_buyer: lazyScreen(() => import("../view/send_demand/routes/send_demand_buyer"), "SendDemandBuyer"),
+  send_demand_seller: lazyScreen(
+    () => import("../view/send_demand/routes/send_demand_seller_view"),
+    "SendDemandSellerView",
+  ),
+  profile_select_disease: lazyScreen(
+    () => import("../view/send_demand/routes/profile_select_disease"),
+    "ProfileSelectDisease",
+  ),
+  apply_buyer_demand: lazyScreen(() => import("../view/apply_demand/routes/apply_buyer_view"), "ApplyBuyerView"),
+  apply_seller_demand: lazyScreen(() => import("../view/apply_demand/routes/apply_seller_view"), "ApplySellerView"),
+  my_demand_list: lazyScreen(() => import("../view/my_demand/routes/my_demand_view"), "MyDemandView"),
+  my_demand_show: lazyScreen(() => import("../view/demand_show/routes/my_demand_show"), "MyDemandShow"),
+  apply_buyer_demand_show: lazyScreen(
+    () => import("../view/demand_show/routes/apply_buyer_demand_show"),
+    "ApplyBuyerDemandShow",
+  ),
+  apply_seller_demand_show: lazyScreen(
+    () => import("../view/demand_show/routes/apply_seller_demand_show"),
+    "ApplySellerDemandShow",
+  ),
+  // opened by name it lists nothing: only "查看更多" gives it a publication
+  my_demand_apply_list_view: lazyScreen(
+    () => import("../view/demand_show/parts/my_demand_apply_list"),
+    "MyDemandApplyListView",
+    DemandApplyListState,
+  ),
+  my_demand_apply_show_view: lazyScreen(
+    () => import("../view/demand_show/routes/my_demand_look_other"),
+    "MyDemandLookOther",
+  ),
+  demand_page: lazyScreen(() => import("../view/demand/routes/demand_view_page"), "DemandViewPage"),
+  demand_info_show: lazyScreen(() => import("../view/demand_show/routes/damand_info_show"), "DamandInfoShow"),
   consilia_view: lazyScreen(() => import("../view/consilia/routes/consilia_view"), "ConsiliaView", ConsiliaState),
   consilia_show_view: lazyScreen(() => import("../view/consilia_show/routes/consilia_show_view"), "ConsiliaShowView"),
   consilia_send_view: lazyScreen(() => import("../view/consilia_send/routes/consilia_send_view"), "ConsiliaSendView"),
   news_view: lazyScreen(() => import("../view/news/routes/news_view"), "NewsView", NewsColumnState, NewsState),
   news_show_view: lazyScreen(() => import("../view/news_show/routes/news_show_view"), "NewsShowView", NewsDetailState),
   notification_view: lazyScreen(() => import("../view/notification/routes/notification_view"), "NotificationView"),
+  tools_view: lazyScreen(() => import("../view/tools/routes/tools_view"), "ToolsView"),
+  meter_view: lazyScreen(() => import("../view/tools/meter/routes/meter_view"), "MeterView"),
+  drugs_list_view: lazyScreen(() => import("../view/tools/drugs/routes/drugs_list_view"), "DrugsListView", DrugsState),
+  drugs_search_view: lazyScreen(() => import("../view/tools/drugs/routes/drugs_search_view"), "DrugsSearchView"),
+  drugs_show_view: lazyScreen(
+    () => import("../view/tools/drugs/routes/drugs_show_view"),
+    "DrugsShowView",
+    DrugsDetailsState,
+  ),
+  drugs_book_list: lazyScreen(() => import("../view/tools/drugs/routes/drugs_book_list"), "DrugsBookList"),
+  prescription_list_view: lazyScreen(
+    () => import("../view/tools/prescription/routes/prescription_list_view"),
+    "PrescriptionListView",
+    PrescriptionState,
+  ),
+  prescription_search_view: lazyScreen(
+    () => import("../view/tools/prescription/routes/prescription_search"),
+    "PrescriptionSearchView",
+  ),
+  prescription_select_view: lazyScreen(
+    () => import("../view/tools/prescription/routes/prescription_select_view"),
+    "PrescriptionSelectView",
+  ),
+  prescription_show_view: lazyScreen(
+    () => import("../view/tools/prescription/routes/prescription_show_view"),
+    "PrescriptionShowView",
+    PrescriptionDetailsState,
+  ),
+  acupoint_view: lazyScreen(() => import("../view/tools/acupoint/routes/acupoint"), "AcupointView"),
+  acupoint_search_view: lazyScreen(() => import("../view/tools/acupoint/routes/acupoint_search"), "AcupointSearchView"),
+  acupoint_show_view: lazyScreen(() => import("../view/tools/acupoint/routes/acupoint_show_view"), "AcupointShowView"),
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */

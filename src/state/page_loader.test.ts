@@ -162,6 +162,40 @@ describe("page merge", () => {
   });
 });
 
+describe("what a load reports", () => {
+  it.each([
+    { name: "a first page that came", pages: { 1: recs(1, 2) } as Record<number, Answer>, start: 1, done: true },
+    { name: "an empty first page", pages: {}, start: 1, done: true },
+    { name: "a first page that failed", pages: { 1: "fail" } as Record<number, Answer>, start: 1, done: false },
+    { name: "a next page that failed", pages: { 2: "fail" } as Record<number, Answer>, start: 2, done: false },
+    // what page 2 gathered is shown, but the list may hold more: the next load asks page 3 again
+    {
+      name: "a re-sent page that failed after one that came",
+      pages: { 2: recs(...range(100, 10)), 3: "fail" } as Record<number, Answer>,
+      start: 2,
+      done: false,
+    },
+  ])("$name: $done", async ({ pages, start, done }) => {
+    const h = harness(pages, recs(...range(95, 10)));
+    h.request.start = start;
+    expect(await h.loader.load(new FakeAction(h.request), start === 1)).toBe(done);
+  });
+
+  it("a load-more ignored while another runs, or superseded by a refresh, did not fail", async () => {
+    const h = harness({ 1: recs(...range(500, 10)), 2: recs(...range(100, 10)) }, recs(...range(1, 10)));
+    h.request.start = 2;
+    const slow = deferred();
+    h.gate = slow.promise;
+    const more = h.loader.load(new FakeAction(h.request), false);
+    expect(await h.loader.load(new FakeAction(h.request), false)).toBe(true);
+    h.gate = null;
+    h.request.start = 1;
+    expect(await h.loader.load(new FakeAction(h.request), true)).toBe(true);
+    slow.resolve();
+    expect(await more).toBe(true);
+  });
+});
+
 describe("one load at a time", () => {
   it("ignores a load-more while a load is in flight", async () => {
     const h = harness({ 2: recs(...range(100, 10)) }, recs(...range(1, 10)));

@@ -84,11 +84,12 @@ export class PageLoader<T extends PagedRecord, A extends PagedAction<T>> {
   }
 
   /**
-   * Sends the action and every page it re-sends; completes when the load has ended.
+   * Sends the action and every page it re-sends; completes when the load has ended, with false
+   * when the last page it sent brought no answer (a load ignored or superseded did not fail).
    * `restart` (a refresh or a filter change) goes even while another load runs.
    */
-  async load(action: A, restart: boolean): Promise<void> {
-    if (!restart && this.loading) return;
+  async load(action: A, restart: boolean): Promise<boolean> {
+    if (!restart && this.loading) return true;
     if (restart) this._generation++;
     const load: Load = {
       generation: this._generation,
@@ -98,10 +99,10 @@ export class PageLoader<T extends PagedRecord, A extends PagedAction<T>> {
       driven: true,
     };
     this._loads.set(action, load);
-    await this._drive(action, load);
+    return this._drive(action, load);
   }
 
-  private async _drive(action: A, load: Load): Promise<void> {
+  private async _drive(action: A, load: Load): Promise<boolean> {
     this._running = load;
     try {
       for (;;) {
@@ -111,8 +112,9 @@ export class PageLoader<T extends PagedRecord, A extends PagedAction<T>> {
         // the hook has set the outcome meanwhile
         const outcome = load.outcome as Outcome;
         if (outcome === "resend" && load.generation === this._generation) continue;
-        if (outcome === "pending") this._failed(action, load);
-        return;
+        if (outcome !== "pending") return true;
+        this._failed(action, load);
+        return false;
       }
     } finally {
       load.outcome = "done";

@@ -52,11 +52,12 @@ export abstract class PagedListState<
 
   /**
    * Asks for the page held in the request, or for `start` when given (a refresh or a filter
-   * change asks for 1). A load-more while another load runs is ignored.
+   * change asks for 1). A load-more while another load runs is ignored. Completes with false
+   * when the page brought no answer.
    */
-  updateDemand(ctx: ViewContext, options?: { start?: number }): Promise<void> {
+  updateDemand(ctx: ViewContext, options?: { start?: number }): Promise<boolean> {
     const start = options?.start;
-    if (start == null && this._loader.loading) return Promise.resolve();
+    if (start == null && this._loader.loading) return Promise.resolve(true);
     if (start != null) this.request.start = start;
     return this._loader.load(this.newAction(this.request, ctx), start != null);
   }

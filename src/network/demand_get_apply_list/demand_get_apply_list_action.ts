@@ -18,6 +18,6 @@ export class DemandGetApplyListAction extends RRActorBase<ReqDemandGetApplyList,
     const uids = new Set<number>();
     for (const a of list) if (a.uid != null) uids.add(a.uid);
     stateOf(this.context, OtherProfileState).sendGetProfile(this.context, [...uids]);
-    stateOf(this.context, DemandApplyListState).setDemandApplyList(list);
+    stateOf(this.context, DemandApplyListState).mergePage(this, list);
   }
 }

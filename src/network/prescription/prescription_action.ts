@@ -1,19 +1,24 @@
 import { type Json, required } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import type { ViewContext } from "../../core/state/view_context";
+import type { PageTicket } from "../../state/cursor_pages";
 import { PrescriptionState } from "../../state/prescription_state";
 import { stateOf } from "../action_support";
-import { referenceNoMore } from "../reference_page";
 import type { ReqPrescription } from "./req_prescription";
 import { ResPrescription } from "./res_prescription";
 
-/** A page of the prescription list: the first page replaces the list, later ones are appended. */
+/**
+ * A page of the prescription list: a first page replaces the list, a next page is appended, as
+ * the request was when it was sent; the answer to an outdated request is dropped.
+ */
 export class PrescriptionAction extends RRActorBase<ReqPrescription, ResPrescription> {
-  private readonly _firstPage: boolean;
+  /** The answer came and was read (it may still have been dropped as outdated). */
+  handled = false;
+  readonly ticket: PageTicket;
 
-  constructor(request: ReqPrescription, context: ViewContext) {
+  constructor(request: ReqPrescription, context: ViewContext, ticket?: PageTicket) {
     super(request, context);
-    this._firstPage = request.start == null;
+    this.ticket = ticket ?? { generation: 0, cursor: request.start };
   }
 
   get url(): string {
@@ -23,9 +28,7 @@ export class PrescriptionAction extends RRActorBase<ReqPrescription, ResPrescrip
   onGetInfo(info: Json): void {
     this.response = ResPrescription.fromJson(info);
     const page = required(this.response.rst, "prescription list");
-    const state = stateOf(this.context, PrescriptionState);
-    state.noMore = referenceNoMore(page);
-    if (this._firstPage) state.setList(page);
-    else state.addList(page);
+    stateOf(this.context, PrescriptionState).mergePage(this.ticket, page);
+    this.handled = true;
   }
 }

@@ -22,11 +22,13 @@ import {
 import "./kit.css";
 import { Tap } from "./tap";
 
-export type KeyboardType = "text" | "number" | "phone" | "emailAddress" | "url" | "multiline" | "visiblePassword";
+export type KeyboardType =
+  "text" | "number" | "decimal" | "phone" | "emailAddress" | "url" | "multiline" | "visiblePassword";
 
-const inputModes: Record<KeyboardType, "text" | "numeric" | "tel" | "email" | "url"> = {
+const inputModes: Record<KeyboardType, "text" | "numeric" | "decimal" | "tel" | "email" | "url"> = {
   text: "text",
   number: "numeric",
+  decimal: "decimal",
   phone: "tel",
   emailAddress: "email",
   url: "url",

@@ -66,6 +66,8 @@ describe("footerState", () => {
     [true, "loading", "noMore"],
     [false, "loading", "loading"],
     [false, "failed", "failed"],
+    // a failed first page does not claim there is no more
+    [true, "failed", "failed"],
     [false, "idle", "idle"],
   ] as const)("isBottom %s with load %s shows %s", (bottom, load, shown) => {
     expect(footerState(bottom, load)).toBe(shown);
@@ -120,6 +122,40 @@ describe("LMListView", () => {
     onBottomUpdate.mockImplementation(() => Promise.resolve());
     await act(async () => fireEvent.click(footer()));
     expect(onBottomUpdate).toHaveBeenCalledTimes(2);
+    expect(footer().dataset.state).toBe("idle");
+  });
+
+  it("a refresh reporting failure shows the retry footer in place of the end row; a tap refreshes again", async () => {
+    const onRefresh = vi.fn<() => Promise<unknown>>(() => Promise.resolve(false));
+    const onBottomUpdate = vi.fn();
+    const { footer, rerenderWith } = renderList({
+      itemCount: 0,
+      isBottom: true,
+      isInitUpdate: true,
+      onRefresh,
+      onBottomUpdate,
+    });
+    await act(async () => {});
+    expect(footer()).toHaveTextContent(footerTexts.failed);
+    // in view, the failed footer loads nothing by itself
+    await act(async () => visible?.(true));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    onRefresh.mockImplementation(() => Promise.resolve(true));
+    await act(async () => fireEvent.click(footer()));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(onBottomUpdate).not.toHaveBeenCalled();
+    expect(footer().dataset.state).toBe("noMore");
+    // a refresh whose handler gives nothing (or true) never shows the failure
+    rerenderWith({ itemCount: 2, isBottom: false });
+    expect(footer().dataset.state).toBe("idle");
+  });
+
+  it("items that arrive another way end a failed refresh's footer", async () => {
+    const onRefresh = vi.fn(() => Promise.resolve(false));
+    const { footer, rerenderWith } = renderList({ itemCount: 0, isBottom: true, isInitUpdate: true, onRefresh });
+    await act(async () => {});
+    expect(footer().dataset.state).toBe("failed");
+    rerenderWith({ itemCount: 4, isBottom: false });
     expect(footer().dataset.state).toBe("idle");
   });
 

@@ -18,8 +18,12 @@ export const footerTexts = {
   canLoad: "松手,加载更多!",
 } as const;
 
-/** The footer at a build: the no-more flag wins, a load in flight or a failed one shows as such. */
+/**
+ * The footer at a build: a failed load shows as such (so an empty list whose first page failed
+ * does not claim there is no more), then the no-more flag, then a load in flight.
+ */
 export function footerState(isBottom: boolean, load: "idle" | "loading" | "failed"): LoadState {
+  if (load === "failed") return "failed";
   if (isBottom) return "noMore";
   return load;
 }
@@ -44,6 +48,11 @@ export class LMRefreshController {
   /** The list's scroll position. */
   get position(): number {
     return this._scroller?.scrollTop ?? 0;
+  }
+
+  jumpToTop(): void {
+    const el = this._scroller;
+    if (el) el.scrollTop = 0;
   }
 
   jumpToEnd(): void {
@@ -74,6 +83,7 @@ export interface LMListViewProps {
   enablePullDown?: boolean;
   isInitUpdate?: boolean;
   isToBottom?: boolean;
+  /** Loads the first page again. A result of false shows the retry footer, whose tap refreshes again. */
   onRefresh?: ((ctx: ViewContext) => Promise<unknown>) | null;
 }
 
@@ -120,6 +130,8 @@ export function LMListView({
   const scroller = useRef<HTMLDivElement | null>(null);
   const footerRef = useRef<HTMLDivElement | null>(null);
   const [load, setLoad] = useState<"idle" | "loading" | "failed">("idle");
+  /** The failed load the footer shows was a refresh: its tap refreshes, not loads the next page. */
+  const refreshFailed = useRef(false);
   const [headerBusy, setHeaderBusy] = useState(false);
   const [boxHeight, setBoxHeight] = useState(0);
   const inFlight = useRef<Promise<void> | null>(null);
@@ -138,14 +150,17 @@ export function LMListView({
       // A page being loaded lands first, so that the two requests never interleave.
       if (inFlight.current) await inFlight.current;
       const handler = latest.current.onRefresh;
+      let failed = false;
       if (handler) {
         try {
-          await handler(latest.current.ctx);
+          failed = (await handler(latest.current.ctx)) === false;
         } catch (e) {
           logError("list refresh failed", e);
         }
       }
-      if (mounted.current) setLoad("idle");
+      // the footer says so, rather than claim there is no more; its tap tries again
+      refreshFailed.current = failed;
+      if (mounted.current) setLoad(refreshFailed.current ? "failed" : "idle");
     })();
     refreshing.current = run;
     try {
@@ -158,6 +173,7 @@ export function LMListView({
   const loadMore = () => {
     const { isBottom: bottom, onBottomUpdate: handler, ctx: c } = latest.current;
     if (!handler || bottom || inFlight.current || refreshing.current) return;
+    refreshFailed.current = false;
     countAtLoad.current = latest.current.itemCount;
     setLoad("loading");
     const run = (async () => {
@@ -217,6 +233,14 @@ export function LMListView({
       observer.current = null;
     };
   }, []);
+
+  // Items that arrived another way (a filter's own load) end a failed refresh's footer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the item count changes
+  useEffect(() => {
+    if (!refreshFailed.current) return;
+    refreshFailed.current = false;
+    setLoad("idle");
+  }, [itemCount]);
 
   // A page has landed and more exist: a footer still in view (a short page) loads the next one.
   // Observing the footer afresh makes the observer report where it is now.
@@ -306,7 +330,8 @@ export function LMListView({
             data-testid="list-footer"
             data-state={state}
             onClick={() => {
-              if (state === "failed" || state === "idle") loadMore();
+              if (state === "failed" && refreshFailed.current) void programmaticRefresh();
+              else if (state === "failed" || state === "idle") loadMore();
             }}
             style={{
               height: state === "noMore" ? "auto" : 60,

@@ -26,6 +26,12 @@ export interface MultipleChoiceItemProps {
   onChanged: (selected: boolean) => void;
 }
 
+/** The drawn chip, and the tap area around it: at least 44 x 44 px, the chip centred in it. */
+function chipBox() {
+  const chip = { width: duSetWidth(88), height: duSetHeight(40) };
+  return { chip, tap: { width: Math.max(chip.width, 44), height: Math.max(chip.height, 44) } };
+}
+
 export function MultipleChoiceItem({
   text,
   selected,
@@ -34,24 +40,28 @@ export function MultipleChoiceItem({
   selectTextColor,
   onChanged,
 }: MultipleChoiceItemProps) {
+  const { chip, tap } = chipBox();
   return (
     <Tap
       aria-pressed={selected}
       className="lm-ink"
       onClick={() => onChanged(!selected)}
-      style={{
-        width: duSetWidth(88),
-        height: duSetHeight(40),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: duSetFontSize(22),
-        backgroundColor: selected ? selectBackgroundColor : backgroundColor,
-        color: selected ? selectTextColor : KitColors.hint,
-        whiteSpace: "nowrap",
-      }}
+      style={{ ...tap, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
     >
-      {text}
+      <span
+        style={{
+          ...chip,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: duSetFontSize(22),
+          backgroundColor: selected ? selectBackgroundColor : backgroundColor,
+          color: selected ? selectTextColor : KitColors.hint,
+          whiteSpace: "nowrap",
+        }}
+      >
+        {text}
+      </span>
     </Tap>
   );
 }
@@ -85,6 +95,10 @@ export function MultipleChoicePage({
     setChosen(next);
     onChanged?.(next);
   };
+  // The tap areas take what they add around the chips from the gaps, so the chips stand as drawn.
+  const { chip, tap: area } = chipBox();
+  const grownX = area.width - chip.width;
+  const grownY = area.height - chip.height;
   return (
     <div
       style={{
@@ -105,11 +119,12 @@ export function MultipleChoicePage({
       </div>
       <div
         style={{
-          marginTop: duSetHeight(29),
+          marginTop: duSetHeight(29) - grownY / 2,
+          marginLeft: -grownX / 2,
           display: "flex",
           flexWrap: "wrap",
-          columnGap: duSetWidth(31),
-          rowGap: duSetHeight(24),
+          columnGap: Math.max(0, duSetWidth(31) - grownX),
+          rowGap: Math.max(0, duSetHeight(24) - grownY),
         }}
       >
         {texts.map((text, i) => (

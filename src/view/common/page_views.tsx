@@ -192,7 +192,8 @@ export function PageViewTop({ controller, bottonLineWidth, padding, titleList, w
             data-testid="page-title"
             data-current={i === current}
             onClick={() => controller.animateToPage(i)}
-            style={{ width, display: "flex", flexDirection: "column", alignItems: "center" }}
+            // its tap area reaches past the underline, over the top of the page below
+            style={{ width, display: "flex", flexDirection: "column", alignItems: "center", zIndex: 1 }}
           >
             <span style={{ fontSize: duSetFontSize(36), color: i === current ? KitColors.dark : KitColors.grey }}>
               {title}

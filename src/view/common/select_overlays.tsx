@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { S } from "../../core/singleton/s";
 import { useViewContext } from "../../core/state/hooks";
 import type { ViewContext } from "../../core/state/view_context";
@@ -9,6 +9,22 @@ import { KitColors } from "./kit_style";
 import { LMButton } from "./lm_button";
 import "./kit.css";
 import { Tap } from "./tap";
+import { stackedTapHeight, tapHeight } from "./tap_size";
+
+/** A choice tag of the drop-down panels, `width` design units wide: outlined when chosen, tinted else. */
+export function tagStyle(width: number, on: boolean): CSSProperties {
+  return {
+    boxSizing: "border-box",
+    width: duSetWidth(width),
+    height: duSetHeight(72),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    fontSize: duSetFontSize(26),
+    color: on ? KitColors.blue : KitColors.grey,
+    ...(on ? AppDecoration.blueLineDecoration : { backgroundColor: argb(0xff439ec4, 25) }),
+  };
+}
 
 /** A tag tap: a chosen position is taken out, another is appended. */
 export function toggleTag(chosen: readonly number[], i: number): number[] {
@@ -148,26 +164,11 @@ export function MultipleSelectOverlay({
                 className="lm-ink"
                 data-testid="select-tag"
                 onClick={() => setChosen((c) => toggleTag(c, i))}
+                // the tag keeps its drawn height; on a short screen the lines move apart, so that
+                // each tag's tap area stays clear of the next line's
+                style={{ minHeight: stackedTapHeight(duSetHeight(16)), display: "flex", alignItems: "center" }}
               >
-                {itemBuilder ? (
-                  itemBuilder(ctx, text, on)
-                ) : (
-                  <div
-                    style={{
-                      boxSizing: "border-box",
-                      width: duSetWidth(160),
-                      height: duSetHeight(72),
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                      fontSize: duSetFontSize(26),
-                      color: on ? KitColors.blue : KitColors.grey,
-                      ...(on ? AppDecoration.blueLineDecoration : { backgroundColor: argb(0xff439ec4, 25) }),
-                    }}
-                  >
-                    {text}
-                  </div>
-                )}
+                {itemBuilder ? itemBuilder(ctx, text, on) : <div style={tagStyle(160, on)}>{text}</div>}
               </Tap>
             );
           })}
@@ -209,7 +210,7 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
   const [choice, setChoice] = useState<[number, number]>(() => startSingleChoice(initList));
   const [group, item] = choice;
   const groupItems = items[group]?.itemList ?? [];
-  const cell = { width: duSetWidth(212), height: duSetHeight(100) };
+  const cell = { width: duSetWidth(212), height: tapHeight(100) };
   return (
     <OverlayFrame overlayKey={overlayKey} height={height}>
       <div

@@ -9,6 +9,7 @@ import { IndexView } from "./index_view";
 import { reviewingTips } from "./publish_gate";
 
 vi.mock("../my/routes/my_view", () => ({ MyView: () => <div>my page</div> }));
+vi.mock("../home/parts/home_list_page", () => ({ HomeListPage: () => <div>home page</div> }));
 
 describe("IndexView", () => {
   let services: ReturnType<typeof fakeServices>;

@@ -192,8 +192,12 @@ export class HttpManager extends ManagerBase {
     }
   }
 
-  /** Uploads a file; completes with the same action, whose `response` is set only on success. */
-  async formDataPost<A extends AnyAction>(action: A): Promise<A> {
+  /**
+   * Uploads a file; completes with the same action, whose `response` is set only on success. An
+   * aborted `signal` cancels the upload silently.
+   */
+  async formDataPost<A extends AnyAction>(action: A, signal?: AbortSignal): Promise<A> {
+    if (signal?.aborted) return action;
     try {
       const form = await this._form(action.request.toJson());
       S.i.log.debug(`Post Req  ${action.typeName}`);
@@ -206,6 +210,7 @@ export class HttpManager extends ManagerBase {
         this._url(uploadPath),
         { method: "POST", headers, body: form },
         uploadClientOptions,
+        signal,
       );
       await this._parseHttp(answer, action);
     } catch (e) {

@@ -5,10 +5,9 @@ import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import type { ViewContext } from "../../../core/state/view_context";
 import { localization } from "../../../core/utils/localization_parsing";
-import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
+import { IdentityChoiceColumn } from "../../common/identity_choice";
 import { KitColors } from "../../common/kit_style";
-import { IdentitySelectItem } from "../../common/selection_cells";
 import { reVerifyFlagOf, VerifyUIInfo } from "../data/verify_ui_info";
 
 /** Leaves the entry screen: back to the screen below, or home alone when there is none. */
@@ -27,47 +26,31 @@ export function VerifyIndexPage() {
   const open = (isPersonal: boolean) => {
     void S.i.navigator.pushNamed(ctx, "other_verify", new VerifyUIInfo(isPersonal, isReVerify));
   };
-  // A grid cell stretches the card over the whole 640 x 360 box, as a fixed-size box does.
-  const card = { width: duSetWidth(640), height: duSetHeight(360), display: "grid", flex: "none" } as const;
   return (
     <div
       data-testid="verify-index"
       style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: KitColors.page }}
     >
       <BackTitileAppBar title={localization("publish_first_change")} onBack={() => verifyIndexBack(ctx)} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          alignItems: "center",
-          padding: `${duSetHeight(40)}px ${duSetWidth(30)}px`,
-        }}
-      >
-        <div style={{ textAlign: "center", fontSize: duSetFontSize(32), color: KitColors.dark }}>
-          {localization("publish_first_tips")}
-        </div>
-        <div style={{ height: duSetHeight(104), flex: "none" }} />
-        <div data-testid="verify-enterprise-card" style={card}>
-          <IdentitySelectItem
-            name={localization("publish_enterprise")}
-            describe={localization("publish_enterprise_describe")}
-            iconFile="SFRZ_img_doctor_organization"
-            onclick={() => open(false)}
-          />
-        </div>
-        <div style={{ height: duSetHeight(32), flex: "none" }} />
-        <div data-testid="verify-personal-card" style={card}>
-          <IdentitySelectItem
-            name={localization("publish_personal")}
-            describe={localization("publish_personal_describe")}
-            iconFile="SFRZ_img_doctor_select"
-            onclick={() => open(true)}
-          />
-        </div>
-      </div>
+      <IdentityChoiceColumn
+        tips={localization("publish_first_tips")}
+        cards={[
+          {
+            testId: "verify-enterprise-card",
+            name: localization("publish_enterprise"),
+            describe: localization("publish_enterprise_describe"),
+            iconFile: "SFRZ_img_doctor_organization",
+            onclick: () => open(false),
+          },
+          {
+            testId: "verify-personal-card",
+            name: localization("publish_personal"),
+            describe: localization("publish_personal_describe"),
+            iconFile: "SFRZ_img_doctor_select",
+            onclick: () => open(true),
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -1,0 +1,362 @@
+import { expect, test } from "./fixtures.ts";
+import {
+  armFault,
+  newestOfferWithPictures,
+  pullDown,
+  queriesOf,
+  recordCalls,
+  routeNames,
+  type SentCall,
+  scrollToEnd,
+  shown,
+  showTimeline,
+  startSignedIn,
+} from "./market_support.ts";
+
+const ME = "13800000001"; // uid 1, verified
+const LIST = "lumerix/v1/issues/list";
+const homeQuery = (start: number) => `cooperation&groupId&num=10&shape&start=${start}&status&orderBy=0&sort=0`;
+const ownQuery = "category&cooperation&groupId&num=10&shape&start=1&status&sort=0&orderBy=0";
+
+test("home: banners, shortcuts, strip and cards from the stand-in, its four loads one after the other", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const calls = recordCalls(page, server);
+  const four = ["lumerix/v1/issues/list", "lumerix/v1/issues/me", "lumerix/v1/bidding/me", "lumerix/v1/banner/list"];
+  await startSignedIn(page, appUrl, server, ME, async () => {
+    for (const path of four) await armFault(server, { path, kind: "delay", ms: 300, times: 1 });
+    calls.length = 0;
+  });
+  const home = page.getByTestId("home-list-page");
+  await expect(home.getByTestId("home-card")).toHaveCount(10);
+  await expect(home.getByTestId("banner").first()).toBeVisible();
+  await expect(home.getByTestId("home-shortcut")).toHaveText(["需求市场", "资讯", "医案", "工具"]);
+  await expect(home.getByTestId("strip-card")).toHaveCount(5);
+  await expect(home.getByTestId("home-my-orders")).toContainText("我的订单");
+  await expect(home.getByTestId("home-card").first()).toContainText("求购小儿遗尿调理方");
+
+  const loads = calls.filter((c) => four.includes(c.path));
+  expect(loads.map((c) => c.path)).toEqual(four);
+  expect(loads.map((c) => c.query)).toEqual([
+    homeQuery(1),
+    ownQuery,
+    ownQuery,
+    "num=10&start&orderBy&sort&bannerPlace&type=0",
+  ]);
+  for (let i = 1; i < loads.length; i++) {
+    const previous = loads[i - 1] as SentCall;
+    expect(previous.doneAt).not.toBeNull();
+    expect((loads[i] as SentCall).sentAt).toBeGreaterThanOrEqual(previous.doneAt ?? Number.POSITIVE_INFINITY);
+  }
+});
+
+test("home: a pull after two load-mores shows page 1, and the next load-more asks for page 2", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const calls = recordCalls(page, server);
+  await startSignedIn(page, appUrl, server, ME);
+  const home = page.getByTestId("home-list-page");
+  const list = home.getByTestId("lm-list");
+  const cards = home.getByTestId("home-card");
+  await expect(cards).toHaveCount(10);
+  await scrollToEnd(list);
+  await expect(cards).toHaveCount(20);
+  await scrollToEnd(list);
+  await expect(cards).toHaveCount(30);
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await pullDown(page, list);
+  await expect(cards).toHaveCount(10);
+  await expect.poll(() => queriesOf(calls, "lumerix/v1/banner/list").length).toBe(2);
+  await scrollToEnd(list);
+  await expect(cards).toHaveCount(20);
+  expect(queriesOf(calls, LIST)).toEqual([homeQuery(1), homeQuery(2), homeQuery(3), homeQuery(1), homeQuery(2)]);
+});
+
+const marketQuery = (groupId: number, order = "orderBy=0&sort=0") =>
+  `cooperation&groupId=${groupId}&num=10&shape&start=1&status&${order}`;
+
+test("market: tabs, filters and sort send the exact queries; a same-set confirm sends nothing; one panel at a time", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const calls = recordCalls(page, server);
+  await startSignedIn(page, appUrl, server, ME);
+  await expect(page.getByTestId("home-card").first()).toBeVisible();
+  calls.length = 0;
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  const market = shown(page, "demand_page");
+  const buyers = market.getByTestId("market-page-0");
+  await expect(market.getByRole("tab", { name: "买方" })).toHaveAttribute("aria-selected", "true");
+  await expect(buyers.getByTestId("demand-card").first()).toBeVisible();
+  const lists = () => queriesOf(calls, LIST);
+  expect(lists()).toEqual([marketQuery(2)]);
+
+  const cell = (name: string) => buyers.getByTestId("select-item-cell").filter({ hasText: name });
+  const panel = (name: string) => page.getByTestId(`overlay-${name}`);
+
+  // demand types 妇科 (3) then 内科 (1), in the order chosen
+  await cell("需求类型").click();
+  await panel("demand_list_category").getByText("妇科").click();
+  await panel("demand_list_category").getByText("内科").click();
+  await panel("demand_list_category").getByText("确定").click();
+  await expect(panel("demand_list_category")).toHaveCount(0);
+  await expect(cell("需求类型")).toHaveAttribute("aria-expanded", "false");
+  await expect.poll(lists).toHaveLength(2);
+  expect(lists()[1]).toBe(`category=3&category=1&${marketQuery(2)}`);
+  await expect(
+    buyers
+      .getByTestId("category-tag")
+      .filter({ hasText: /妇科|内科/ })
+      .first(),
+  ).toBeVisible();
+
+  // the same two in the other order: nothing is sent
+  await cell("需求类型").click();
+  const tags = panel("demand_list_category").getByTestId("select-tag");
+  await expect(tags.filter({ hasText: "妇科" })).toHaveAttribute("aria-pressed", "true");
+  await panel("demand_list_category").getByText("妇科").click();
+  await panel("demand_list_category").getByText("妇科").click();
+  await panel("demand_list_category").getByText("确定").click();
+
+  // another cell while a panel is open: the open one closes, the other opens
+  await cell("需求类型").click();
+  await expect(panel("demand_list_category")).toBeVisible();
+  await cell("发布方").click();
+  await expect(panel("demand_list_category")).toHaveCount(0);
+  await expect(panel("demand_list_publishers")).toBeVisible();
+  await expect(cell("发布方")).toHaveAttribute("aria-expanded", "true");
+  await panel("demand_list_publishers").getByText("医疗机构").click();
+  await panel("demand_list_publishers").getByText("确定").click();
+  await expect.poll(lists).toHaveLength(3);
+  expect(lists()[2]).toBe(
+    `category=3&category=1&cooperation&groupId=2&num=10&publishers=1&shape&start=1&status&orderBy=0&sort=0`,
+  );
+
+  // a publisher reset drops the key
+  await cell("发布方").click();
+  await panel("demand_list_publishers").getByText("重置").click();
+  await panel("demand_list_publishers").getByText("确定").click();
+  await expect.poll(lists).toHaveLength(4);
+  expect(lists()[3]).toBe(`category=3&category=1&${marketQuery(2)}`);
+
+  // price, low to high
+  await cell("排序").click();
+  await panel("demand_list_single").getByText("价格").click();
+  await panel("demand_list_single").getByText("由低到高").click();
+  await expect.poll(lists).toHaveLength(5);
+  expect(lists()[4]).toBe(`category=3&category=1&${marketQuery(2, "orderBy=1&sort=1")}`);
+
+  // the seller tab closes any panel and loads its own first page, without demand types
+  await cell("排序").click();
+  await expect(panel("demand_list_single")).toBeVisible();
+  await market.getByRole("tab", { name: "卖方" }).click();
+  await expect(panel("demand_list_single")).toHaveCount(0);
+  await expect(market.getByRole("tab", { name: "卖方" })).toHaveAttribute("aria-selected", "true");
+  const sellers = market.getByTestId("market-page-1");
+  await expect(sellers.getByTestId("demand-card").first()).toBeVisible();
+  await expect(sellers.getByTestId("select-item-cell")).toHaveText(["发布方", "排序"]);
+  expect(lists()).toHaveLength(6);
+  expect(lists()[5]).toBe(marketQuery(1));
+
+  // back home: the home list kept its own request
+  await market.getByTestId("app-bar-back").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home"]);
+  expect(calls.filter((c) => c.path === "lumerix/v1/issues/me" || c.path === "lumerix/v1/bidding/me")).toEqual([]);
+});
+
+test("a market page whose first page fails says so, not that there is no more, and a tap on the footer loads it", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const calls = recordCalls(page, server);
+  await startSignedIn(page, appUrl, server, ME);
+  await expect(page.getByTestId("home-card").first()).toBeVisible();
+  await armFault(server, { path: LIST, kind: "code", code: 1099, msg: "需求列表暂时无法读取" });
+  calls.length = 0;
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  await expect(page.getByTestId("tips-dialog")).toContainText("需求列表暂时无法读取");
+  await page.getByTestId("tips-dialog").getByText("确认").click();
+  const buyers = shown(page, "demand_page").getByTestId("market-page-0");
+  const footer = buyers.getByTestId("list-footer");
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  await expect(buyers.getByTestId("list-end")).toHaveCount(0);
+  expect(queriesOf(calls, LIST)).toEqual([marketQuery(2)]);
+  await footer.click();
+  await expect(buyers.getByTestId("demand-card").first()).toBeVisible();
+  await expect(footer).not.toHaveText("加载失败！点击重试！");
+  expect(queriesOf(calls, LIST)).toEqual([marketQuery(2), marketQuery(2)]);
+});
+
+test("detail page: another user's offer with its fields and pictures, the gallery at the tapped one, and the apply road", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const offer = newestOfferWithPictures(server, 3);
+  await startSignedIn(page, appUrl, server, ME);
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  const market = shown(page, "demand_page");
+  await market.getByRole("tab", { name: "卖方" }).click();
+  await market.getByTestId("market-page-1").getByTestId("demand-card").first().click();
+
+  const detail = shown(page, "demand_info_show");
+  await expect(detail.getByRole("heading", { name: "需求详情" })).toBeVisible();
+  const body = detail.getByTestId("buyer-demand-show");
+  await expect(body).toContainText(offer.title);
+  await expect(body).toContainText("药品针对的疾病");
+  await expect(body).toContainText("执业地区");
+  await expect(body).toContainText("用法说明");
+  const pictures = body.getByTestId("body-pictures").getByTestId("network-image");
+  await expect(pictures).toHaveCount(3);
+  await pictures.nth(1).scrollIntoViewIfNeeded();
+  await expect(pictures.nth(1).locator("img")).toBeVisible();
+  const second = await pictures.nth(1).locator("img").getAttribute("data-url");
+  await pictures.nth(1).click();
+  const gallery = page.getByTestId("photo-preview");
+  await expect
+    .poll(() =>
+      gallery.locator("img").evaluateAll((imgs) => {
+        const inView = imgs.find((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.left > -5 && r.right < window.innerWidth + 5;
+        });
+        return inView?.getAttribute("src") ?? null;
+      }),
+    )
+    .toBe(second);
+  // a tap on the picture closes the gallery (once its opening has settled: a tap during it may be taken for a swipe)
+  const size = page.viewportSize() ?? { width: 375, height: 812 };
+  await expect(async () => {
+    await page.touchscreen.tap(size.width / 2, size.height / 2);
+    await expect(gallery).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+
+  await detail.getByText("我要接单").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "demand_page", "demand_info_show", "apply_buyer_demand"]);
+});
+
+for (const c of [
+  { who: "the publisher himself sees no apply button", phone: ME, title: "求购小儿遗尿调理方", outcome: "none" },
+  {
+    who: "an unverified user is led to the verification entry",
+    phone: "13800000003",
+    title: "征集顽固性湿疹内服外洗方",
+    outcome: "verify_index",
+  },
+  {
+    who: "a user under review is told to wait",
+    phone: "13800000006",
+    title: "征集顽固性湿疹内服外洗方",
+    outcome: "tips",
+  },
+  {
+    who: "a user who applied sees no apply button",
+    phone: "13800000006",
+    title: "求购小儿遗尿调理方",
+    outcome: "none",
+  },
+] as const) {
+  test(`apply gate: ${c.who}`, async ({ page, appUrl, server }) => {
+    // the publication is the newest of the public list, the first card of the home page
+    server.db.prepare("UPDATE issues SET createTime = ? WHERE title = ?").run(Date.UTC(2027, 0, 1), c.title);
+    await startSignedIn(page, appUrl, server, c.phone);
+    await page.getByTestId("home-card").first().click();
+    const detail = shown(page, "demand_info_show");
+    await expect(detail.getByTestId("seller-demand-show")).toContainText(c.title);
+    await expect(detail.getByTestId("seller-demand-show")).toContainText("疾病类型");
+    if (c.outcome === "none") {
+      await expect(detail.getByTestId("seller-demand-show")).toContainText("详细描述");
+      await expect(detail.getByText("我要接单")).toHaveCount(0);
+      return;
+    }
+    await detail.getByText("我要接单").click();
+    if (c.outcome === "tips") {
+      await expect(page.getByTestId("tips-dialog")).toContainText("身份认证正在审核中");
+      expect(await routeNames(page)).toEqual(["home", "demand_info_show"]);
+    } else {
+      await expect.poll(() => routeNames(page)).toEqual(["home", "demand_info_show", "verify_index"]);
+    }
+  });
+}
+
+test("timelines: a publication's and an application's stages from the stand-in history; a failed history offers a retry", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const pub = server.db.prepare("SELECT id, status FROM issues WHERE uid = 1 AND title = '寻找湿疹外洗方'").get() as {
+    id: number;
+    status: number;
+  };
+  const app = server.db
+    .prepare(
+      "SELECT b.id, b.status FROM biddings b JOIN issues i ON i.id = b.did WHERE b.uid = 1 AND i.title = '慢性胃炎调理散剂'",
+    )
+    .get() as { id: number; status: number };
+  await startSignedIn(page, appUrl, server, ME);
+  const steps = (view: ReturnType<typeof page.getByTestId>) =>
+    view.getByTestId("process-item").evaluateAll((items) =>
+      items.map((el) => {
+        const e = el as HTMLElement;
+        const title = e.querySelector('[data-testid="process-title"]')?.textContent ?? "";
+        const text = e.querySelector('[data-testid="process-description"]')?.textContent ?? null;
+        return `${title}:${e.dataset.state}${text == null ? "" : `:${text}`}`;
+      }),
+    );
+
+  // the owner of a buyer demand in talks
+  await armFault(server, { path: "lumerix/v1/issues/history", kind: "code", code: 1099, msg: "历史记录暂时无法读取" });
+  await showTimeline(page, { kind: "publication", groupID: 2, id: pub.id, state: pub.status });
+  const preview = page.getByTestId("timeline-preview");
+  await expect(page.getByTestId("tips-dialog")).toContainText("历史记录暂时无法读取");
+  await page.getByTestId("tips-dialog").getByText("确认").click();
+  await expect(preview.getByTestId("timeline-waiting")).toHaveCount(0);
+  await preview.getByTestId("timeline-retry").click();
+  await expect(preview.getByTestId("demand-process")).toBeVisible();
+  expect(await steps(preview)).toEqual([
+    "审核通过:success",
+    "平台撮合:success",
+    "双方洽谈:ing:请与卖方就方剂细节进行洽谈。",
+  ]);
+  await preview.getByTestId("app-bar-back").click();
+  await expect(preview).toHaveCount(0);
+
+  // the buyer who applied to an offer now in testing: the steps ahead wait
+  await showTimeline(page, { kind: "application", groupID: 3, id: app.id, state: app.status });
+  const timeline = page.getByTestId("timeline-preview").getByTestId("apply-demand-process");
+  await expect(timeline).toContainText("当前进度");
+  expect(await steps(timeline)).toEqual([
+    "审核通过:success",
+    "平台撮合:success",
+    "双方洽谈:success",
+    "签订协议:success:平台正在协助双方签订转让协议。",
+    "验方测试:ing:平台正在组织验方测试，请耐心等待结果。",
+    "交易完成:wait",
+  ]);
+});
+
+test("a banner naming a route outside the allow-list opens nothing", async ({ page, appUrl, server }) => {
+  server.db.prepare("DELETE FROM banners").run();
+  server.db
+    .prepare(
+      `INSERT INTO banners (type, imgUrl, actionUrl, actionParam, sortNo, status, startTime, endTime)
+       VALUES (2030, 'banner_2.png', 'settings_view', '', 1, 1, 0, ?)`,
+    )
+    .run(Date.UTC(2099, 0, 1));
+  await startSignedIn(page, appUrl, server, ME);
+  const banner = page.getByTestId("banner");
+  await expect(banner).toHaveCount(1);
+  await expect(banner.locator("img")).toBeVisible();
+  await banner.click();
+  // the same tap on the bell opens its route, so the tap above reached the app
+  await page.getByTestId("home-bell").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "notification_view"]);
+});

@@ -1,0 +1,50 @@
+import type { UmengEventType } from "../../../core/manager/umeng_manager";
+import {
+  type RequestInfoBase,
+  type ResponseInfoBase,
+  type RRActorBase,
+  serviceErrorText,
+} from "../../../core/network/request_base";
+import { S } from "../../../core/singleton/s";
+import type { ViewContext } from "../../../core/state/view_context";
+import { tellFailure, uploadPictures } from "../../common/picture_submission";
+import { type CheckFailure, failureText } from "./form_checks";
+
+export interface FormSubmission<R extends RequestInfoBase & { sampleImg: string | null }> {
+  /** Sent on every accepted tap, before any check. */
+  event: UmengEventType;
+  request: R;
+  check: (request: R) => CheckFailure | null;
+  /** The pictures in the order shown; null when the form has no picture row. */
+  pictures: readonly string[] | null;
+  /** The post; its success hook leaves the form. */
+  action: (request: R) => RRActorBase<R, ResponseInfoBase>;
+  /** Aborted when the form is left: what is still to upload or post is dropped. */
+  signal: AbortSignal;
+}
+
+/**
+ * A form's submission: the analytics event, the checks in order (the first failure in a dialog),
+ * the pictures one at a time, then the post, awaited so that the caller's guard holds until the
+ * answer. Every failure is told once; the values stay for the next tap.
+ */
+export async function submitForm<R extends RequestInfoBase & { sampleImg: string | null }>(
+  ctx: ViewContext,
+  s: FormSubmission<R>,
+): Promise<void> {
+  S.i.umeng.setEvent(s.event);
+  const failure = s.check(s.request);
+  if (failure) {
+    S.i.dialog.tipsDialog(failureText(failure), ctx);
+    return;
+  }
+  if (s.pictures) {
+    const names = await uploadPictures([...s.pictures], ctx, s.signal);
+    if (names == null) return;
+    s.request.sampleImg = names.join(",");
+  }
+  if (s.signal.aborted) return;
+  const action = s.action(s.request);
+  await S.i.http.postHttp(action as RRActorBase<RequestInfoBase, ResponseInfoBase>);
+  if (action.response == null && !s.signal.aborted) tellFailure(ctx, serviceErrorText());
+}
