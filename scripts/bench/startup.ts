@@ -162,6 +162,15 @@ interface Load {
   scripts: string[];
   /** Chromium's own largest contentful paint once the targets showed. */
   lcp: { time: number; size: number; what: string } | null;
+  /** Milliseconds from a tap on the first screen's control to its answer on screen. */
+  answered?: number;
+}
+
+/** A control of the first screen tapped once it shows, and what its answer removes. */
+interface Respond {
+  tap: string;
+  text: string;
+  gone: string;
 }
 
 /** What the page logs once every target has shown. */
@@ -200,7 +209,12 @@ function watchScript(targets: Record<string, string>): string {
   })();`;
 }
 
-async function coldLoad(browser: Browser, url: string, targets: Record<string, string>): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  targets: Record<string, string>,
+  respond?: Respond,
+): Promise<Load> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -232,7 +246,13 @@ async function coldLoad(browser: Browser, url: string, targets: Record<string, s
       ),
     }));
     const last = Math.max(...Object.values(result.times));
-    return { ...result, scripts: scripts.filter((s) => s.at <= last + 50).map((s) => s.url) };
+    const fetched = scripts.filter((s) => s.at <= last + 50).map((s) => s.url);
+    if (!respond) return { ...result, scripts: fetched };
+    // what shows must be the real screen, whose controls answer: a drawn look-alike would not
+    const tappedAt = Date.now();
+    await page.locator(respond.tap).getByText(respond.text, { exact: true }).click({ timeout: 10_000 });
+    await page.locator(respond.gone).waitFor({ state: "detached", timeout: 10_000 });
+    return { ...result, scripts: fetched, answered: Date.now() - tappedAt };
   } finally {
     await context.close();
   }
@@ -357,19 +377,29 @@ async function main(): Promise<void> {
   try {
     const appTargets = { signin: '[data-testid="login-submit"]', consent: '[data-testid="agreement-tips"]' };
     const floorTargets = { floor: "#floor-count" };
+    const consentAnswers: Respond = {
+      tap: '[data-testid="agreement-tips"]',
+      text: "确定",
+      gone: '[data-testid="agreement-tips"]',
+    };
     const pages = {
-      app: { url: `${serverUrl}/`, targets: appTargets, loads: [] as Load[] },
-      floor: { url: `${serverUrl}/floor/`, targets: floorTargets, loads: [] as Load[] },
-      slowWorker: { url: `${serverUrl}/slow-worker/`, targets: appTargets, loads: [] as Load[] },
+      app: { url: `${serverUrl}/`, targets: appTargets, respond: consentAnswers, loads: [] as Load[] },
+      floor: { url: `${serverUrl}/floor/`, targets: floorTargets, respond: undefined, loads: [] as Load[] },
+      slowWorker: {
+        url: `${serverUrl}/slow-worker/`,
+        targets: appTargets,
+        respond: consentAnswers,
+        loads: [] as Load[],
+      },
     };
     const order = ["app", "floor", "slowWorker"] as const;
     // one load of each first, not counted: the machine and the server warm up
-    for (const which of order) await coldLoad(browser, pages[which].url, pages[which].targets);
+    for (const which of order) await coldLoad(browser, pages[which].url, pages[which].targets, pages[which].respond);
     for (let i = 0; i < RUNS; i++) {
       // alternated, the order turned every round, so a slow spell of the machine hits all
       for (let k = 0; k < order.length; k++) {
         const page = pages[order[(i + k) % order.length] ?? "app"];
-        page.loads.push(await coldLoad(browser, page.url, page.targets));
+        page.loads.push(await coldLoad(browser, page.url, page.targets, page.respond));
       }
     }
     const app = pages.app.loads;
@@ -383,6 +413,8 @@ async function main(): Promise<void> {
     console.log(`  sign-in screen      ${spread(signin)}`);
     console.log(`  consent dialog      ${spread(consent)}`);
     console.log(`  floor page          ${spread(floors)}`);
+    const answers = app.map((l) => l.answered).filter((x): x is number => typeof x === "number");
+    console.log(`  the consent dialog's 确定 answered a tap (dialog gone) in ${spread(answers)}`);
     const lcps = app.map((l) => l.lcp).filter((x): x is NonNullable<Load["lcp"]> => x !== null);
     if (lcps.length) {
       const what = [...new Set(lcps.map((l) => l.what))].join(" / ");
