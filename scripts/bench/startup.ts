@@ -433,17 +433,20 @@ async function main(): Promise<void> {
       const xs = app.map((l) => l.phases[name]).filter((x): x is number => typeof x === "number");
       console.log(`  ${name.padEnd(22)} ${median(xs).toFixed(1).padStart(7)} ms`);
     }
-    // The tables' own work: reading and typing them where SQLite runs (the worker's time, or
-    // the whole read where it runs on the page), then parsing them on the page.
+    // The tables' own work: reading and typing them where SQLite runs, then parsing them on the
+    // page. Chromium slows only the page's thread, so the worker's own time is scaled by the
+    // slow-down here; where SQLite ran on the page its read is slowed already.
     const tables = app
-      .map(
-        (l) =>
-          (l.phases["lm:tables-query"] ?? l.phases["lm:tables-read"] ?? Number.NaN) +
-          (l.phases["lm:tables-parse"] ?? Number.NaN),
-      )
+      .map((l) => {
+        const query = l.phases["lm:tables-query"];
+        const read = query === undefined ? l.phases["lm:tables-read"] : query * CPU_SLOWDOWN;
+        return (read ?? Number.NaN) + (l.phases["lm:tables-parse"] ?? Number.NaN);
+      })
       .filter((x) => !Number.isNaN(x));
     if (tables.length) {
-      console.log(`  all 14 tables at 4x, read and parsed: ${median(tables).toFixed(1)} ms   (goal ≤ 80 ms)`);
+      console.log(
+        `  all 14 tables at ${CPU_SLOWDOWN}x, read (the worker's time x${CPU_SLOWDOWN}) and parsed: ${median(tables).toFixed(1)} ms   (goal ≤ 80 ms)`,
+      );
     }
 
     const entry = entryChunk();

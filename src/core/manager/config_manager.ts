@@ -3,7 +3,7 @@ import type { ConfigBase } from "../../config/config_base";
 import { parseConfigTables, readAllTables, type TableRows } from "../../config/config_loader";
 import type { PlatformServices } from "../../platform/platform";
 import { S } from "../singleton/s";
-import { measured } from "../utils/phase_marks";
+import { measured, measuredNow } from "../utils/phase_marks";
 import { ManagerBase } from "./manager_base";
 import { PermissionType } from "./permission_apply";
 
@@ -62,6 +62,6 @@ export class ConfigManager extends ManagerBase {
    */
   async loadAllConfig(read?: Promise<TableRows>): Promise<void> {
     const rows = await (read ?? ConfigManager.readAsset(S.i.platform));
-    await measured("tables-parse", async () => parseConfigTables(rows, this._registry.values()));
+    measuredNow("tables-parse", () => parseConfigTables(rows, this._registry.values()));
   }
 }

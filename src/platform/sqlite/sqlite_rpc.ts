@@ -95,7 +95,11 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms:
       bytes.catch(() => undefined);
       const opened = await driver.openAsset(name, () => bytes);
       const db = opened.db as SqlJsDb;
-      const tables = timedTables(db);
+      // the read ahead is work of the worker's as a call's is (the benchmark's slow worker)
+      const tables = timedTables(db).then((read) => {
+        afterCall?.(read.ms);
+        return read;
+      });
       tables.catch(() => undefined);
       opened.copied.catch(() => undefined);
       return { db, copied: opened.copied, tables };
