@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
-import { shown, startSignedIn } from "./market_support.ts";
+import { applyToAnother, shown, startSignedIn } from "./market_support.ts";
 
 /** Waits until the screen of a route has settled, then checks it. */
 async function check(page: Page, route: string, label = route) {
@@ -53,25 +53,13 @@ test("applying and the deal views: both application forms, the owner's and the a
   // a demand he has not applied to, for both application forms
   await page.getByTestId("home-shortcut").first().click();
   const market = shown(page, "demand_page");
-  await market
-    .getByTestId("market-page-0")
-    .getByTestId("card-title")
-    .filter({ hasNotText: "征集慢性咳嗽验方" })
-    .first()
-    .click();
-  await shown(page, "demand_info_show").getByTestId("apply-area").getByTestId("lm-button").click();
+  await applyToAnother(page, market, 0, "征集慢性咳嗽验方");
   await check(page, "apply_seller_demand");
   await shown(page, "apply_seller_demand").getByTestId("app-bar-back").click();
   await shown(page, "demand_info_show").getByTestId("app-bar-back").click();
   await market.getByRole("tab", { name: "卖方" }).click();
   // an offer he has not applied to
-  await market
-    .getByTestId("market-page-1")
-    .getByTestId("card-title")
-    .filter({ hasNotText: "止咳化痰散" })
-    .first()
-    .click();
-  await shown(page, "demand_info_show").getByTestId("apply-area").getByTestId("lm-button").click();
+  await applyToAnother(page, market, 1, "止咳化痰散");
   await check(page, "apply_buyer_demand");
 });
 

@@ -142,3 +142,14 @@ export function newestOfferWithPictures(server: RunningServer, pictures: number)
   server.db.prepare("UPDATE issues SET createTime = ? WHERE id = ?").run(Date.UTC(2027, 0, 1), offer.id);
   return offer;
 }
+
+/** On the market's tab page, the first publication with another title opened, and its apply button tapped. */
+export async function applyToAnother(page: Page, market: Locator, tabPage: number, otherThan: string): Promise<void> {
+  await market
+    .getByTestId(`market-page-${tabPage}`)
+    .getByTestId("card-title")
+    .filter({ hasNotText: otherThan })
+    .first()
+    .click();
+  await shown(page, "demand_info_show").getByTestId("apply-area").getByTestId("lm-button").click();
+}

@@ -138,7 +138,7 @@ test("a verified buyer publishes a demand with two pictures; it reaches the mark
   expect(logs.filter((l) => l.includes(token) || l.includes("11010519491231002X"))).toEqual([]);
 });
 
-test("a seller offer without case records: its rows hidden, their checks skipped; a double tap posts once", async ({
+test("a seller offer without case records: its rows hidden, their checks skipped; a double tap posts once, the picture kept", async ({
   page,
   appUrl,
   server,
@@ -173,7 +173,11 @@ test("a seller offer without case records: its rows hidden, their checks skipped
   await expect(form.getByTestId("form-send")).toHaveAttribute("aria-busy", "true");
   await page.waitForTimeout(150);
   await sendButton(form).click();
+  // nor can the picture being sent be removed (it ended the submission with "picture unreadable")
+  await form.getByTestId("upload-delete").click({ force: true });
+  await expect(form.getByTestId("upload-tile")).toHaveCount(1);
   await expect(shown(page, "end_tips_view")).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
   expect(sent.uploads).toHaveLength(1);
   expect(sent.posts).toHaveLength(1);
   expect(sent.posts[0]?.body).toMatchObject({

@@ -50,6 +50,33 @@ export function openResultPage(
   void S.i.navigator.pushReplacementNamed(ctx, "end_tips_view", info);
 }
 
+/**
+ * Brings the route of `ctx` back to the top of its navigator, closing what was opened over it;
+ * false when the user has left that route, so an answer that arrives late leaves alone the
+ * screen now shown in its place (the server has the submission all the same).
+ */
+function backOnTop(ctx: ViewContext): boolean {
+  if (!ctx.mounted) return false;
+  const key = ctx.route?.key;
+  if (key != null && ctx.navigator) S.i.navigator.popUntil(ctx, (e) => e.key === key);
+  return true;
+}
+
+/** The result page in place of the submitting form, once its answer is in. */
+export function openResultInPlace(
+  ctx: ViewContext,
+  title: string,
+  tips: string,
+  onBack: (ctx: ViewContext) => void,
+): void {
+  if (backOnTop(ctx)) openResultPage(ctx, title, tips, onBack);
+}
+
+/** Closes the submitting form, once its answer is in. */
+export function closeInPlace(ctx: ViewContext): void {
+  if (backOnTop(ctx)) S.i.navigator.pop(ctx);
+}
+
 /** The back handler that opens home with nothing below it. */
 export function backToHome(ctx: ViewContext): void {
   void S.i.navigator.pushNamedAndRemoveUntil(ctx, "home", () => false);

@@ -2,7 +2,7 @@ import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import type { ViewContext } from "../../core/state/view_context";
 import { localization } from "../../core/utils/localization_parsing";
-import { backToHome, openResultPage, writeLocalNotice } from "../action_support";
+import { backToHome, openResultInPlace, writeLocalNotice } from "../action_support";
 import type { ReqApplySend } from "./req_apply_send";
 import { ResApplySend } from "./res_apply_send";
 
@@ -31,7 +31,7 @@ export class ApplySend extends RRActorBase<ReqApplySend, ResApplySend> {
       reason: 300020,
       content,
     });
-    openResultPage(
+    openResultInPlace(
       this.context,
       localization("receiving_order_examine"),
       localization("receiving_order_tips"),

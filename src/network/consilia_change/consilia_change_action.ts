@@ -2,7 +2,7 @@ import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
 import { localization } from "../../core/utils/localization_parsing";
-import { openResultPage } from "../action_support";
+import { openResultInPlace } from "../action_support";
 import type { ReqConsiliaSend } from "../consilia_send/req_consilia_send";
 import { ResConsilaChange } from "./res_consilia_change";
 
@@ -15,7 +15,7 @@ export class ConsiliaChangeAction extends RRActorBase<ReqConsiliaSend, ResConsil
   // The server saved the record: whatever "rst" holds, the user must see the success.
   onGetInfo(_info: Json): void {
     this.response = new ResConsilaChange();
-    openResultPage(this.context, localization("consilia_examine"), localization("consilia_examine_tips"), (ctx) => {
+    openResultInPlace(this.context, localization("consilia_examine"), localization("consilia_examine_tips"), (ctx) => {
       S.i.navigator.pop(ctx);
       S.i.navigator.pop(ctx, true);
     });

@@ -2,7 +2,7 @@ import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
 import { localization } from "../../core/utils/localization_parsing";
-import { openResultPage } from "../action_support";
+import { openResultInPlace } from "../action_support";
 import type { ReqConsiliaSend } from "./req_consilia_send";
 import type { ResConsiliaSend } from "./res_consilia_send";
 
@@ -13,7 +13,7 @@ export class ConsiliaSendAction extends RRActorBase<ReqConsiliaSend, ResConsilia
   }
 
   onGetInfo(_info: Json): void {
-    openResultPage(this.context, localization("consilia_examine"), localization("consilia_examine_tips"), (ctx) =>
+    openResultInPlace(this.context, localization("consilia_examine"), localization("consilia_examine_tips"), (ctx) =>
       S.i.navigator.pop(ctx),
     );
   }

@@ -1,6 +1,6 @@
 import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
-import { S } from "../../core/singleton/s";
+import { closeInPlace } from "../action_support";
 import type { ReqFeedback } from "./req_feedback";
 import { ResFeedback } from "./res_feedback";
 
@@ -12,6 +12,6 @@ export class FeedbackAction extends RRActorBase<ReqFeedback, ResFeedback> {
 
   onGetInfo(_info: Json): void {
     this.response = new ResFeedback();
-    S.i.navigator.pop(this.context);
+    closeInPlace(this.context);
   }
 }

@@ -1,7 +1,7 @@
 import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { localization } from "../../core/utils/localization_parsing";
-import { backToHome, openResultPage, writeLocalNotice } from "../action_support";
+import { backToHome, openResultInPlace, writeLocalNotice } from "../action_support";
 import type { ReqIssuesSend } from "./req_issues_send";
 import { ResIssuesSend } from "./res_issues_send";
 
@@ -22,6 +22,6 @@ export class IssuesSend extends RRActorBase<ReqIssuesSend, ResIssuesSend> {
       reason: 300010,
       content,
     });
-    openResultPage(this.context, localization("lssues_send_title"), localization("lssues_send_tips"), backToHome);
+    openResultInPlace(this.context, localization("lssues_send_title"), localization("lssues_send_tips"), backToHome);
   }
 }

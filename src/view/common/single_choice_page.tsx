@@ -3,6 +3,7 @@ import { useState } from "react";
 import { S } from "../../core/singleton/s";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../core/utils/screen";
 import { type Alignment, alignmentStyle, hideKeyboard, KitColors } from "./kit_style";
+import { lineClamp } from "./line_clamp";
 import "./kit.css";
 import { Tap } from "./tap";
 import { useBackLayer } from "./use_back_layer";
@@ -34,7 +35,15 @@ export interface SingleChoiceListPageProps {
 export function SingleChoiceListPage({ initIndex, choiceList, onChanged }: SingleChoiceListPageProps) {
   const [marked, setMarked] = useState(initIndex);
   return (
-    <div style={{ maxHeight: "60vh", overflowY: "auto", backgroundColor: "#ffffff" }}>
+    <div
+      style={{
+        maxHeight: "60vh",
+        overflowY: "auto",
+        backgroundColor: "#ffffff",
+        // the last option stays above the bottom safe area
+        paddingBottom: "env(safe-area-inset-bottom, 0px)",
+      }}
+    >
       {choiceList.map((text, i) => (
         <Tap
           key={text}
@@ -51,7 +60,7 @@ export function SingleChoiceListPage({ initIndex, choiceList, onChanged }: Singl
             boxSizing: "border-box",
             display: "flex",
             alignItems: "center",
-            minHeight: duSetHeight(100),
+            minHeight: Math.max(duSetHeight(100), 44),
             padding: `0 ${duSetWidth(32)}px`,
             borderBottom: `1px solid ${KitColors.page}`,
             fontSize: duSetFontSize(30),
@@ -169,7 +178,8 @@ export function ChoiceRow({
       style={{
         boxSizing: "border-box",
         width: "100%",
-        height: duSetHeight(88),
+        // a finger's height where the design's 88 is less (a short screen)
+        height: Math.max(duSetHeight(88), 44),
         backgroundColor: "#ffffff",
         display: "flex",
         alignItems: "center",
@@ -177,13 +187,15 @@ export function ChoiceRow({
       }}
     >
       <div
+        data-testid="choice-row-title"
         style={{
           width: duSetWidth(titleWidth),
           flex: "none",
           fontSize: duSetFontSize(30),
           color: KitColors.label,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
+          // a label longer than its column takes a second line rather than losing its end
+          lineHeight: 1.2,
+          ...lineClamp(2),
         }}
       >
         {title}

@@ -48,12 +48,13 @@ export function LMTextInput({
       style={{
         boxSizing: "border-box",
         width: duSetWidth(750),
-        height: duSetHeight(88),
+        // a finger's height where the design's 88 is less (a short screen); the field stays centred
+        height: Math.max(duSetHeight(88), 44),
         paddingLeft: duSetWidth(32),
         paddingRight: duSetWidth(32),
         backgroundColor: "#ffffff",
         display: "flex",
-        alignItems: "flex-start",
+        alignItems: "center",
       }}
     >
       <div

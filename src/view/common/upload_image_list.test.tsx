@@ -63,6 +63,31 @@ describe("UploadImageList", () => {
     expect(onChanged).toHaveBeenCalledWith([]);
     expect(services.log.error).toHaveBeenCalled();
   });
+  it("while locked (a submission sending them) keeps its pictures: removing and adding wait until it is open again", async () => {
+    const onChanged = vi.fn();
+    const view = (locked: boolean) => (
+      <UploadImageList title="添加图片" max={3} locked={locked} onChanged={onChanged} />
+    );
+    const { rerender } = render(view(false));
+    pickReturns("blob:a", "blob:b");
+    await add();
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    rerender(view(true));
+    onChanged.mockClear();
+    fireEvent.click(screen.getAllByTestId("upload-delete")[1] as HTMLElement);
+    await add();
+    expect(screen.getAllByTestId("upload-tile")).toHaveLength(2);
+    expect(services.picker.pick).toHaveBeenCalledTimes(1);
+    expect(revoke).not.toHaveBeenCalled();
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId("upload-add")).toHaveAttribute("aria-disabled", "true");
+    rerender(view(false));
+    fireEvent.click(screen.getAllByTestId("upload-delete")[1] as HTMLElement);
+    expect(onChanged).toHaveBeenLastCalledWith(["blob:a"]);
+    expect(revoke).toHaveBeenCalledWith("blob:b");
+    expect(screen.getByTestId("upload-add")).not.toHaveAttribute("aria-disabled");
+    revoke.mockRestore();
+  });
 });
 
 describe("UpLoadImage", () => {

@@ -21,13 +21,17 @@ export interface UploadImageListProps {
   onChanged: (paths: string[]) => void;
   title: string;
   max: number;
+  /** While a submission sends the pictures, they can be viewed but neither added nor removed. */
+  locked?: boolean;
 }
 
 /** Up to three picked pictures with an add tile; every change is reported as a new list. */
-export function UploadImageList({ onChanged, title, max }: UploadImageListProps) {
+export function UploadImageList({ onChanged, title, max, locked = false }: UploadImageListProps) {
   const [list, setList] = useState<string[]>([]);
   const ref = useRef(list);
   const busy = useRef(false);
+  const lockedNow = useRef(locked);
+  lockedNow.current = locked;
   const r = minRatio();
   const update = (next: string[]) => {
     ref.current = next;
@@ -36,7 +40,7 @@ export function UploadImageList({ onChanged, title, max }: UploadImageListProps)
   };
   const add = async () => {
     const current = ref.current;
-    if (current.length >= imageListLimit || busy.current) return;
+    if (current.length >= imageListLimit || busy.current || lockedNow.current) return;
     busy.current = true;
     let picked: string[] = [];
     try {
@@ -50,6 +54,8 @@ export function UploadImageList({ onChanged, title, max }: UploadImageListProps)
     update(addPicked(ref.current, picked));
   };
   const remove = (i: number) => {
+    // the picture may be uploading: removing it would take away what is being read
+    if (lockedNow.current) return;
     const next = ref.current.filter((_, k) => k !== i);
     const gone = ref.current[i];
     if (gone?.startsWith("blob:")) URL.revokeObjectURL(gone);
@@ -91,6 +97,7 @@ export function UploadImageList({ onChanged, title, max }: UploadImageListProps)
               tabIndex={0}
               aria-label={localization("image_delete")}
               data-testid="upload-delete"
+              aria-disabled={locked || undefined}
               onClick={() => remove(i)}
               // Above the next tile's picture, which its tap area reaches into.
               style={{ position: "absolute", right: 0, top: 0, zIndex: 1, cursor: "pointer" }}
@@ -104,6 +111,7 @@ export function UploadImageList({ onChanged, title, max }: UploadImageListProps)
             tabIndex={0}
             aria-label={localization("image_add")}
             data-testid="upload-add"
+            aria-disabled={locked || undefined}
             onClick={() => void add()}
             style={{ position: "relative", width: tile, height: tile, cursor: "pointer" }}
           >

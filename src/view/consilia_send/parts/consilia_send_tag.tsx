@@ -56,7 +56,8 @@ export function ConsiliaSendTag({ tags, onChanged, textEditing }: ConsiliaSendTa
         backgroundColor: KitColors.white,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", minHeight: duSetHeight(88) }}>
+      {/* a finger's height for the field where the design's 88 is less (a short screen) */}
+      <div style={{ display: "flex", alignItems: "center", minHeight: Math.max(duSetHeight(88), 44) }}>
         <div style={{ width: duSetWidth(151), flex: "none", color: KitColors.grey, fontSize: duSetFontSize(30) }}>
           {localization("consilia_tag_tips")}
         </div>

@@ -9,8 +9,10 @@ import { ConsilaRemove } from "../../../network/consila_remove/consila_remove";
 import { ReqConsilaRemove } from "../../../network/consila_remove/req_consila_remove";
 import type { GetConsiliaItem } from "../../../network/records/get_consilia_item";
 import { BackRow } from "../../common/back_row";
+import { safeTop } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { Tap } from "../../common/tap";
+import { useBackLayer } from "../../common/use_back_layer";
 import { useSubmitGuard } from "../../login/parts/submit_guard";
 import { editCopy } from "./consilia_show_rules";
 
@@ -34,6 +36,8 @@ export function ConsiliaShowAppbar({ isOwner, record, container }: ConsiliaShowA
   const icon = useRef<HTMLSpanElement | null>(null);
   const [menu, setMenu] = useState<MenuPlace | null>(null);
   const removing = useSubmitGuard();
+  // the back key closes the open menu, not the page
+  useBackLayer(menu != null, () => setMenu(null));
 
   const panelWidth = duSetWidth(136);
 
@@ -77,7 +81,10 @@ export function ConsiliaShowAppbar({ isOwner, record, container }: ConsiliaShowA
           position: "relative",
           flex: "none",
           width: "100%",
-          height: duSetHeight(consiliaShowBarHeight),
+          // under a notch or status bar the bar grows by the safe area and keeps its content below it
+          boxSizing: "border-box",
+          height: `calc(${duSetHeight(consiliaShowBarHeight)}px + ${safeTop})`,
+          paddingTop: safeTop,
           backgroundColor: KitColors.white,
           boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
           display: "flex",
@@ -86,7 +93,7 @@ export function ConsiliaShowAppbar({ isOwner, record, container }: ConsiliaShowA
           zIndex: 1,
         }}
       >
-        <BackRow onBack={back} arrowSize={50} arrowColor={KitColors.light} arrowBox={60} />
+        <BackRow onBack={back} arrowSize={50} arrowColor={KitColors.light} arrowBox={60} style={{ top: safeTop }} />
         <h1 style={{ margin: 0, color: KitColors.dark, fontSize: duSetFontSize(36), fontWeight: 700 }}>
           {localization("consilia_show")}
         </h1>
@@ -101,7 +108,7 @@ export function ConsiliaShowAppbar({ isOwner, record, container }: ConsiliaShowA
             style={{
               position: "absolute",
               right: duSetWidth(16),
-              top: 0,
+              top: safeTop,
               bottom: 0,
               minWidth: 44,
               display: "flex",

@@ -204,3 +204,16 @@ describe("a submitting screen while its request is in flight", () => {
     expect(sent).toEqual([c.request, c.request]);
   });
 });
+
+describe("the feedback being sent", () => {
+  it("keeps its pictures as they go up: none can be added or removed until the answer", async () => {
+    const c = cases.feedback as Case;
+    await open(c.route);
+    await c.fill();
+    const add = () => page("settings_feedback").getByTestId("upload-add");
+    await c.submit();
+    expect(add()).toHaveAttribute("aria-disabled", "true");
+    await act(async () => release());
+    expect(add()).not.toHaveAttribute("aria-disabled");
+  });
+});

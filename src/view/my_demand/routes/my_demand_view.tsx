@@ -7,8 +7,10 @@ import { ApplyDemandState } from "../../../state/apply_demand_state";
 import { MyDemandState } from "../../../state/my_demand_state";
 import { KitColors } from "../../common/kit_style";
 import { LMPageView } from "../../common/page_views";
+import { useBackLayer } from "../../common/use_back_layer";
+import { useOverlayVersion } from "../../demand/parts/filter_bar";
 import { TabsAppBar, useShownPages } from "../../demand/parts/tabs_app_bar";
-import { ApplyDemandList, ApplyDemandSelect, MyDemandList, MyDemandSelect } from "../parts/my_lists";
+import { ApplyDemandList, ApplyDemandSelect, MyDemandList, MyDemandSelect, MyListOverlay } from "../parts/my_lists";
 
 function ListPage({ bar, list }: { bar: ReactNode; list: ReactNode }) {
   return (
@@ -42,12 +44,17 @@ const pages = [
 /**
  * "my_demand_list": one's own applications and publications on two pages, each under a state of
  * its own, so that their filters and paging never touch the home lists. A page is built when first
- * shown; a tab tap or a page change closes every panel, as in the market.
+ * shown; a tab tap or a page change closes every panel, as in the market, and so does the back key,
+ * which then leaves the screen where it is.
  */
 export function MyDemandView() {
   const ctx = useViewContext();
   const { pager, shown } = useShownPages();
   useBackInterceptor(() => S.i.navigator.pop(ctx));
+  // an open filter panel is the top layer: the back key closes it and leaves the screen as it is
+  useOverlayVersion();
+  const panelOpen = Object.values(MyListOverlay).some((name) => S.i.overlay.isExist(name));
+  useBackLayer(panelOpen, () => S.i.overlay.removeNotRetain());
   return (
     <div
       data-testid="my-demand-view"

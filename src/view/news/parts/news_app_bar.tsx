@@ -4,6 +4,7 @@ import { useStateOf, useViewContext } from "../../../core/state/hooks";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { NewsColumnState } from "../../../state/news_column_state";
 import { BackRow } from "../../common/back_row";
+import { safeTop } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { TabPro } from "../../common/page_views";
 import { Tap } from "../../common/tap";
@@ -33,7 +34,11 @@ export function NewsAppBar({ selected, onSelect }: { selected: number; onSelect:
     <header
       style={{
         flex: "none",
-        height: duSetHeight(newsAppBarHeight),
+        // a finger's height for the back row and for the tabs where the design's is less; under a
+        // notch or status bar the bar grows by the safe area and keeps its content below it
+        boxSizing: "border-box",
+        height: `calc(max(${duSetHeight(newsAppBarHeight)}px, 88px) + ${safeTop})`,
+        paddingTop: safeTop,
         backgroundColor: KitColors.white,
         boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
         display: "flex",

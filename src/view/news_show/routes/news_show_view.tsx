@@ -7,6 +7,7 @@ import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/scre
 import { todateTime, todateTimeStr } from "../../../core/utils/time_parsing";
 import { NewsDetailState } from "../../../state/news_detail_state";
 import { BackRow } from "../../common/back_row";
+import { safeTop } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { LMButton } from "../../common/lm_button";
 import { LMWaitView } from "../../common/lm_wait_view";
@@ -113,7 +114,19 @@ export function NewsShowView() {
 export function NewsShowAppbar() {
   const ctx = useViewContext();
   return (
-    <header style={{ flex: "none", height: duSetHeight(newsShowBarHeight), backgroundColor: KitColors.white }}>
+    <header
+      style={{
+        // above the article, so the back row's tap area may reach over it where the bar is lower than a finger
+        position: "relative",
+        zIndex: 1,
+        flex: "none",
+        // under a notch or status bar the bar grows by the safe area and keeps its content below it
+        boxSizing: "border-box",
+        height: `calc(${duSetHeight(newsShowBarHeight)}px + ${safeTop})`,
+        paddingTop: safeTop,
+        backgroundColor: KitColors.white,
+      }}
+    >
       <BackRow
         overlay={false}
         style={{ width: duSetWidth(180), height: "100%" }}

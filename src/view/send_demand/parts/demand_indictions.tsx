@@ -43,7 +43,8 @@ export function DemandIndictions({ title, initIndictions, hintText, onChanged }:
       data-testid="demand-indictions"
       className="lm-ink"
       onClick={() => void onClickIndictions()}
-      style={{ display: "block", width: "100%" }}
+      // a finger's height where the design's row is lower (a short screen), white like the row
+      style={{ display: "flex", alignItems: "center", width: "100%", minHeight: 44, backgroundColor: "#ffffff" }}
     >
       <TextShow1
         title={title}

@@ -77,7 +77,8 @@ export function CaseRecordRow({
       style={{
         boxSizing: "border-box",
         width: "100%",
-        minHeight: duSetHeight(88),
+        // a finger's height for the answers where the design's 88 is less (a short screen)
+        minHeight: Math.max(duSetHeight(88), 44),
         backgroundColor: KitColors.white,
         paddingLeft: duSetWidth(32),
         display: "flex",
@@ -275,6 +276,7 @@ export function rowControl(row: FormRow, f: FormRowHost, sizes: FormSizes): Reac
         <UploadImageList
           title={sizes.imagesTitle ?? localization(row.title)}
           max={3}
+          locked={f.busy}
           onChanged={(paths) => {
             f.images.current = paths;
           }}

@@ -7,6 +7,8 @@ import { argb } from "../../../core/values/app_colors";
 import { KitColors } from "../../common/kit_style";
 import { Tap } from "../../common/tap";
 
+const safeBottom = "env(safe-area-inset-bottom, 0px)";
+
 /** Height of the sheet: three rows and the count bar. */
 export const sheetHeight = 410;
 
@@ -33,7 +35,9 @@ export function DiseaseCountBar({ count, up, onTap }: { count: number; up: boole
   const style = {
     boxSizing: "border-box" as const,
     width: "100%",
-    height: Math.max(duSetHeight(90), 44),
+    // it ends the screen: it grows by the bottom safe area and keeps its text above it
+    height: `calc(${Math.max(duSetHeight(90), 44)}px + ${safeBottom})`,
+    paddingBottom: safeBottom,
     flex: "none",
     display: "flex",
     alignItems: "center",

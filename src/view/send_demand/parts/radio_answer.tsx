@@ -50,7 +50,8 @@ export function RadioPair({
 }) {
   return answers.map((a, i) => (
     <Fragment key={a.testId}>
-      {i > 0 && <div style={{ width: duSetWidth(gap), flex: "none" }} />}
+      {/* wide enough that the answers' 44 px tap areas around short labels do not overlap */}
+      {i > 0 && <div style={{ width: Math.max(duSetWidth(gap), 16), flex: "none" }} />}
       <RadioAnswer
         testId={a.testId}
         label={a.label}

@@ -6,10 +6,11 @@ import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
-import { BackTitileAppBar } from "../../common/back_titile_app_bar";
+import { BackTitileAppBar, safeTop } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { toggleChoice } from "../../common/multiple_choice_page";
 import { Tap } from "../../common/tap";
+import { useBackLayer } from "../../common/use_back_layer";
 import { diseaseLimit } from "../parts/disease_names";
 import { DiseaseCountBar, IndictionsBottomSheet } from "../parts/indictions_bottom_sheet";
 
@@ -44,6 +45,8 @@ export function ProfileSelectDisease() {
   const chosenRef = useRef(chosen);
   const [currentId, setCurrentId] = useState<number | null>(null);
   const [sheet, setSheet] = useState(false);
+  // the back key closes the sheet, not the picker under it
+  useBackLayer(sheet, () => setSheet(false));
   const table = S.i.config.getConfig(DiseaseConfig);
   const tops = table?.getPrescriptionByParentID(0) ?? [];
   const current = tops.find((t) => t.id === currentId) ?? tops[0] ?? null;
@@ -73,7 +76,8 @@ export function ProfileSelectDisease() {
           style={{
             position: "absolute",
             right: 0,
-            top: 0,
+            // level with the title, below the safe area the bar grows by
+            top: safeTop,
             bottom: 0,
             zIndex: 2,
             minWidth: 44,

@@ -38,6 +38,7 @@ export function SettingsFeedback() {
         <UploadImageList
           title={localization("settings_feedback_4")}
           max={3}
+          locked={busy}
           onChanged={(list: string[]) => {
             imagePaths.current = list;
           }}
