@@ -70,6 +70,23 @@ test("the app starts, S holds its 15 managers, and the first route follows the s
   expect(await lm(page).eval((l) => l.S.i.userdata.token)).toBe(`Bearer ${token}`);
 });
 
+test("start-up runs SQLite in its worker: the engine is fetched there, the reference database once", async ({
+  page,
+  appUrl,
+}) => {
+  const fetched: string[] = [];
+  page.on("request", (r) => fetched.push(new URL(r.url()).pathname));
+  await page.goto(appUrl);
+  await expect(page.getByTestId("page-login")).toBeVisible();
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toEqual([
+    expect.stringMatching(/^\/assets\/sqlite_worker-[\w-]+\.js$/),
+  ]);
+  expect(fetched.filter((p) => p.endsWith(".wasm"))).toHaveLength(1);
+  expect(fetched.filter((p) => p === "/assets/databases/ClientConfig.db")).toHaveLength(1);
+  // the texts came from the reference database
+  await expect(page.getByTestId("dialog").getByText("确定")).toBeVisible();
+});
+
 test("a message from the server's push route is stored and announced", async ({ page, appUrl, server }) => {
   await recordNotifications(page);
   const signin = await fetch(`${server.url}/lumerix/signin`, {

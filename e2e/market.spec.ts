@@ -89,6 +89,8 @@ test("market: tabs, filters and sort send the exact queries; a same-set confirm 
   const calls = recordCalls(page, server);
   await startSignedIn(page, appUrl, server, ME);
   await expect(page.getByTestId("home-card").first()).toBeVisible();
+  // the home's four loads, one after the other, have ended: the banners are the last
+  await expect.poll(() => calls.find((c) => c.path === "lumerix/v1/banner/list")?.doneAt ?? null).not.toBeNull();
   calls.length = 0;
   await page.getByTestId("home-shortcut").getByText("需求市场").click();
   const market = shown(page, "demand_page");

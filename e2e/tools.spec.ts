@@ -65,6 +65,40 @@ test("the hub's four tiles open their tools and back returns to it", async ({ pa
   ]);
 });
 
+test("a tool whose code does not arrive says so with a retry and a way back; the retry opens it", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await openSignedIn(page, appUrl, server.url);
+  await openRoute(page, "tools_view");
+  // the converter's chunk fails as it would offline
+  const chunk = /\/assets\/meter_view-[\w-]+\.js$/;
+  await page.route(chunk, (route) => route.abort("internetdisconnected"));
+  await page.getByTestId("tool-tile").getByText("计量换算", { exact: true }).click();
+  const screen = page.getByTestId("page-meter_view");
+  const failed = screen.getByTestId("screen-load-failed");
+  await expect(failed.getByRole("alert")).toContainText("页面加载失败，请检查网络连接后重试");
+  await expect(failed.getByTestId("app-bar-back")).toBeVisible();
+
+  // back in the network, the retry brings the screen in place
+  await page.unroute(chunk);
+  await failed.getByText("重试", { exact: true }).click();
+  await expect(screen.getByTestId("meter-item-han")).toBeVisible();
+  await expect(screen.getByTestId("screen-load-failed")).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(["home", "tools_view", "meter_view"]);
+
+  // and a failure that stays: back leaves it
+  await screen.getByTestId("app-bar-back").click();
+  await expect(page.getByTestId("page-tools_view")).toBeVisible();
+  await page.route(/\/assets\/drugs_list_view-[\w-]+\.js$/, (route) => route.abort("internetdisconnected"));
+  await page.getByTestId("tool-tile").getByText("中药", { exact: true }).click();
+  const drugs = page.getByTestId("page-drugs_list_view");
+  await expect(drugs.getByTestId("screen-load-failed")).toBeVisible();
+  await drugs.getByTestId("app-bar-back").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "tools_view"]);
+});
+
 test("the converter converts under both dynasties, keeps each tab's input and asks nothing of the server", async ({
   page,
   appUrl,

@@ -33,9 +33,13 @@ export async function openSignedIn(page: Page, appUrl: string, serverUrl: string
     },
     [token],
   );
+  // the home's first refresh asks for its four lists one after the other, the banners last:
+  // a test of a later screen starts once it has ended
+  const banners = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/lumerix/v1/banner/list"));
   await page.reload();
   await page.waitForFunction(ready);
   await expect(page.getByTestId("index-view")).toBeVisible();
+  await banners;
 }
 
 /** Opens a route from the top of the app, as a shortcut or a banner would. */

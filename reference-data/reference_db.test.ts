@@ -231,8 +231,7 @@ describe("the real reference database", () => {
 
   it("holds at least 150 drugs and 100 prescriptions, each found by its whole name", async () => {
     const driver = new SqlJsFixtureDriver();
-    await driver.importDatabase("x.db", bytes);
-    const db = await driver.open("x.db");
+    const { db } = await driver.openAsset("x.db", async () => bytes);
     const drugRows = await queryTableRows(db, "Drugs");
     const prescriptionRows = await queryTableRows(db, "Prescription");
     await db.close();
@@ -247,8 +246,7 @@ describe("the real reference database", () => {
   });
   it("gives every drug and prescription of the stand-in server the server's id", async () => {
     const driver = new SqlJsFixtureDriver();
-    await driver.importDatabase("ids.db", bytes);
-    const db = await driver.open("ids.db");
+    const { db } = await driver.openAsset("ids.db", async () => bytes);
     const byId = async (table: string) =>
       new Map((await queryTableRows(db, table)).map((r) => [Number(r.id), String(r.name)] as const));
     const drugs = await byId("Drugs");

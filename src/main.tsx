@@ -7,7 +7,7 @@ import { init } from "./app/init";
 import { main } from "./app/main_flow";
 import { rootContext } from "./core/manager/root_context";
 import { S } from "./core/singleton/s";
-import { createNativePlatform } from "./platform/native_platform";
+import type { PlatformServices } from "./platform/platform";
 import { createWebPlatform } from "./platform/web_platform";
 
 // antd-mobile's imperative helpers need a renderer under React 19
@@ -32,8 +32,20 @@ if (import.meta.env.VITE_RUNTIME_SETTINGS === "true") {
   };
 }
 
+/** The phones' layers over the Capacitor plugins load only where they run. */
+async function platformServices(): Promise<PlatformServices> {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform();
+  const { createNativePlatform } = await import("./platform/native_platform");
+  return createNativePlatform();
+}
+
 const rootElement = document.getElementById("root");
 if (rootElement) {
-  const platform = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
-  void main(createRoot(rootElement), { platform, init, buildApp, retry: () => window.location.reload() });
+  void main(createRoot(rootElement), {
+    platform: platformServices,
+    init,
+    buildApp,
+    retry: () => window.location.reload(),
+    startScreenShown: rootElement.querySelector('[data-testid="start-screen"]') !== null,
+  });
 }

@@ -6,6 +6,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { registerAppStatic } from "./app_static.ts";
 import { authenticate, jwtSecret, type Session } from "./auth.ts";
 import type { ServerContext } from "./context.ts";
 import { getMeta, openDatabase, setMeta, wipeDatabase } from "./db.ts";
@@ -43,6 +44,8 @@ export interface DevServerOptions {
   idCheckAppCode?: string;
   /** Clock of the server (tests). */
   now?: () => number;
+  /** A built app served at "/" beside the API (the start-up benchmark). */
+  appRoot?: string;
 }
 
 export interface RunningServer {
@@ -165,6 +168,7 @@ export async function startServer(opts: DevServerOptions = {}): Promise<RunningS
   registerMarketRoutes(app, ctx);
   registerContentRoutes(app, ctx);
   registerPushRoutes(app, ctx);
+  if (opts.appRoot) await registerAppStatic(app, opts.appRoot);
   registerIdCheck(app, opts.idCheckAppCode ?? process.env.DEVSERVER_IDCHECK_APPCODE ?? "devserver-appcode");
   if (ctx.testMode) {
     registerTestRoutes(app, ctx, faults, () => {

@@ -443,4 +443,8 @@ INSERT INTO "Localization" ("id", "key", "value") VALUES
 (3505, 'consilia_show_more', '更多操作'),
 (3506, 'consilia_show_menu_close', '关闭菜单'),
 (3507, 'news_show_load_failed', '文章加载失败'),
-(3508, 'news_show_retry', '重新加载');
+(3508, 'news_show_retry', '重新加载'),
+(4001, 'screen_load_failed', '页面加载失败，请检查网络连接后重试'),
+(4002, 'screen_load_retry', '重试'),
+(4003, 'screen_load_updated', '应用已更新，请重新加载'),
+(4004, 'screen_load_reload', '重新加载');

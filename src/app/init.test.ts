@@ -39,14 +39,23 @@ function record(events: string[]) {
     (t) => void events.push(`regDownload:${t.constructor.name}`),
   );
   vi.spyOn(DownloadManager.prototype, "loadAllConfig").mockImplementation(async () => {
+    events.push("download:start");
     await new Promise((r) => setTimeout(r, 5));
-    events.push("download");
+    events.push("download:end");
   });
-  vi.spyOn(ConfigManager.prototype, "loadAllConfig").mockImplementation(async () => void events.push("config"));
+  vi.spyOn(ConfigManager, "readAsset").mockImplementation(async () => {
+    events.push("read reference database");
+    return new Map();
+  });
+  vi.spyOn(ConfigManager.prototype, "loadAllConfig").mockImplementation(async () => {
+    events.push("config:start");
+    await Promise.resolve();
+    events.push("config:end");
+  });
 }
 
 describe("init", () => {
-  it("runs managers, then the tables (download before the asset database), then the orientation lock", async () => {
+  it("reads the asset database while the managers start, then loads the tables (the download and the parse side by side), then locks the orientation", async () => {
     const events: string[] = [];
     record(events);
     const lines: string[] = [];
@@ -62,6 +71,8 @@ describe("init", () => {
     };
     await init(platform);
     expect(events).toEqual([
+      // reading the asset database needs no manager; parsing its tables waits for them
+      "read reference database",
       "init:UmengManager",
       "reg:LocalizationConfig",
       "reg:ServerErrorCodeConfig",
@@ -78,8 +89,11 @@ describe("init", () => {
       "reg:DepartmentsConfig",
       "reg:DiseaseConfig",
       "regDownload:DemandProcessConfig",
-      "download",
-      "config",
+      // neither waits for the other
+      "download:start",
+      "config:start",
+      "config:end",
+      "download:end",
       "lockPortrait",
     ]);
     const texts = lines.map((l) => l.replace(/^\S+ \S+ /, ""));

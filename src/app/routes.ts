@@ -3,52 +3,15 @@ import { ScopeProvider } from "../core/state/hooks";
 import type { StateType } from "../core/state/state_base";
 import { ConsiliaState } from "../state/consilia_state";
 import { DemandApplyListState } from "../state/demand_apply_list_state";
+import { DrugsDetailsState } from "../state/drugs_details_state";
+import { DrugsState } from "../state/drugs_state";
 import { NewsColumnState } from "../state/news_column_state";
 import { NewsDetailState } from "../state/news_detail_state";
 import { NewsState } from "../state/news_state";
-import { ApplyBuyerView } from "../view/apply_demand/routes/apply_buyer_view";
-import { ApplySellerView } from "../view/apply_demand/routes/apply_seller_view";
-import { ConsiliaView } from "../view/consilia/routes/consilia_view";
-import { ConsiliaSendView } from "../view/consilia_send/routes/consilia_send_view";
-import { ConsiliaShowView } from "../view/consilia_show/routes/consilia_show_view";
-import { DemandViewPage } from "../view/demand/routes/demand_view_page";
-import { MyDemandApplyListView } from "../view/demand_show/parts/my_demand_apply_list";
-import { ApplyBuyerDemandShow } from "../view/demand_show/routes/apply_buyer_demand_show";
-import { ApplySellerDemandShow } from "../view/demand_show/routes/apply_seller_demand_show";
-import { DamandInfoShow } from "../view/demand_show/routes/damand_info_show";
-import { MyDemandLookOther } from "../view/demand_show/routes/my_demand_look_other";
-import { MyDemandShow } from "../view/demand_show/routes/my_demand_show";
-import { EndTipsView } from "../view/index/end_tips_view";
-import { IndexView } from "../view/index/index_view";
-import { LoginInputCode } from "../view/login/routes/login_input_code";
-import { LoginInputPhone } from "../view/login/routes/login_input_phone";
-import { LoginPassworld } from "../view/login/routes/login_passworld";
+import { PrescriptionDetailsState } from "../state/prescription_details_state";
+import { PrescriptionState } from "../state/prescription_state";
 import { LoginViewPage } from "../view/login/routes/login_view_page";
-import { MyView } from "../view/my/routes/my_view";
-import { MyDemandView } from "../view/my_demand/routes/my_demand_view";
-import { NewsView } from "../view/news/routes/news_view";
-import { NewsShowView } from "../view/news_show/routes/news_show_view";
-import { NotificationView } from "../view/notification/routes/notification_view";
-import { ProfileChange } from "../view/profile/routes/profile_change";
-import { ProfileChangePhone } from "../view/profile/routes/profile_change_phone";
-import { ProfileInputPassworld } from "../view/profile/routes/profile_input_passworld";
-import { ProfileSelectDepartments } from "../view/profile/routes/profile_select_departments";
-import { ProfileShow } from "../view/profile/routes/profile_show";
-import { ProfileSelectDisease } from "../view/send_demand/routes/profile_select_disease";
-import { SendDemandBuyer } from "../view/send_demand/routes/send_demand_buyer";
-import { SendDemandSelectPage } from "../view/send_demand/routes/send_demand_select_page";
-import { SendDemandSellerView } from "../view/send_demand/routes/send_demand_seller_view";
-import { SettingsAbout } from "../view/settings/routes/settings_about";
-import { SettingsFeedback } from "../view/settings/routes/settings_feedback";
-import { SettingsUserView } from "../view/settings/routes/settings_user_view";
-import { SettingsView } from "../view/settings/routes/settings_view";
-import { toolScreens } from "../view/tools/tool_routes";
-import { OtherVerify } from "../view/verify/routes/other_verify";
-import { PersonalVerifyMainView } from "../view/verify/routes/personal_verify_main_view";
-import { VerifyIndexPage } from "../view/verify/routes/verify_index_page";
-import { VerifySendEnd } from "../view/verify/routes/verify_send_end";
-import { VerifyShowView } from "../view/verify/routes/verify_show_view";
-import { WebViewShow } from "../view/web/web_view_show";
+import { LazyScreen, ScreenChunk } from "./lazy_screen";
 import type { RouteBuilder } from "./navigator/route_table";
 import { PlaceholderScreen } from "./placeholder_screen";
 
@@ -115,13 +78,41 @@ export type RouteName = (typeof routeNames)[number];
 
 type ScopedProvider = ComponentType<{ states: readonly StateType[]; children?: ReactNode }>;
 
+/** Wraps a screen in its route-scoped states, the first listed outermost. */
+function inScopes(child: ReactNode, scoped: readonly StateType[]): ReactNode {
+  return scoped.reduceRight<ReactNode>(
+    (inner, state) => createElement(ScopeProvider as ScopedProvider, { states: [state] }, inner),
+    child,
+  );
+}
+
 /** A route's screen with no props; route-scoped states wrap it, the first listed outermost. */
 export function screen(component: ComponentType, ...scoped: StateType[]): RouteBuilder {
-  return () =>
-    scoped.reduceRight<ReactNode>(
-      (child, state) => createElement(ScopeProvider as ScopedProvider, { states: [state] }, child),
-      createElement(component),
-    );
+  return () => inScopes(createElement(component), scoped);
+}
+
+/** A route's builder that can start loading its screen's code before the route is opened. */
+export type LazyRouteBuilder = RouteBuilder & { preload: () => Promise<void> };
+
+/**
+ * A route's screen in a chunk of its own, loaded when the route is first opened: the module's
+ * import and the name it exports the screen under; route-scoped states as for `screen`. The
+ * route shows the waiting view while the chunk loads, and a message with a retry if it fails.
+ */
+export function lazyScreen<K extends string, M extends { [P in K]: ComponentType }>(
+  load: () => Promise<M>,
+  exportName: K,
+  ...scoped: StateType[]
+): LazyRouteBuilder {
+  const chunk = new ScreenChunk(load, exportName);
+  const build: RouteBuilder = () => inScopes(createElement(LazyScreen, { chunk }), scoped);
+  return Object.assign(build, { preload: () => chunk.load() });
+}
+
+/** Starts loading a route's screen (the first route, while start-up still runs). */
+export function preloadRoute(name: string): Promise<void> {
+  const builder = staticRoutes.get(name) as Partial<LazyRouteBuilder> | undefined;
+  return builder?.preload?.() ?? Promise.resolve();
 }
 
 function placeholder(name: string): RouteBuilder {
@@ -130,54 +121,116 @@ function placeholder(name: string): RouteBuilder {
 
 /**
  * Built screens by route name. A route not listed here shows a placeholder that names it, until
- * its screen exists, e.g. `login: screen(LoginViewPage)`, `news_view: screen(NewsView,
- * NewsColumnState, NewsState)`.
+ * its screen exists. The sign-in screen, the first a new user sees, is in the entry chunk
+ * (`screen(LoginViewPage)`); every other screen loads with its route, one line each, e.g.
+ * `news_view: lazyScreen(() => import("../view/news/routes/news_view"), "NewsView", NewsColumnState, NewsState)`.
  */
 const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
-  home: screen(IndexView),
+  home: lazyScreen(() => import("../view/index/index_view"), "IndexView"),
   login: screen(LoginViewPage),
-  login_input_phone: screen(LoginInputPhone),
-  login_input_code: screen(LoginInputCode),
-  login_passworld: screen(LoginPassworld),
-  other_verify: screen(OtherVerify),
-  personal_verify: screen(PersonalVerifyMainView),
-  verify_index: screen(VerifyIndexPage),
-  verify_send_end: screen(VerifySendEnd),
-  verify_show_view: screen(VerifyShowView),
-  profile_change: screen(ProfileChange),
-  end_tips_view: screen(EndTipsView),
-  web_view: screen(WebViewShow),
-  my_view: screen(MyView),
-  settings_view: screen(SettingsView),
-  settings_about: screen(SettingsAbout),
-  settings_feedback: screen(SettingsFeedback),
-  settings_user_view: screen(SettingsUserView),
-  profile_input_passworld: screen(ProfileInputPassworld),
-  profile_chang_phone: screen(ProfileChangePhone),
-  profile_show: screen(ProfileShow),
-  profile_select_departments: screen(ProfileSelectDepartments),
-  send_demand_select: screen(SendDemandSelectPage),
-  send_demand_buyer: screen(SendDemandBuyer),
-  send_demand_seller: screen(SendDemandSellerView),
-  profile_select_disease: screen(ProfileSelectDisease),
-  apply_buyer_demand: screen(ApplyBuyerView),
-  apply_seller_demand: screen(ApplySellerView),
-  my_demand_list: screen(MyDemandView),
-  my_demand_show: screen(MyDemandShow),
-  apply_buyer_demand_show: screen(ApplyBuyerDemandShow),
-  apply_seller_demand_show: screen(ApplySellerDemandShow),
+  login_input_phone: lazyScreen(() => import("../view/login/routes/login_input_phone"), "LoginInputPhone"),
+  login_input_code: lazyScreen(() => import("../view/login/routes/login_input_code"), "LoginInputCode"),
+  login_passworld: lazyScreen(() => import("../view/login/routes/login_passworld"), "LoginPassworld"),
+  other_verify: lazyScreen(() => import("../view/verify/routes/other_verify"), "OtherVerify"),
+  personal_verify: lazyScreen(
+    () => import("../view/verify/routes/personal_verify_main_view"),
+    "PersonalVerifyMainView",
+  ),
+  verify_index: lazyScreen(() => import("../view/verify/routes/verify_index_page"), "VerifyIndexPage"),
+  verify_send_end: lazyScreen(() => import("../view/verify/routes/verify_send_end"), "VerifySendEnd"),
+  verify_show_view: lazyScreen(() => import("../view/verify/routes/verify_show_view"), "VerifyShowView"),
+  profile_change: lazyScreen(() => import("../view/profile/routes/profile_change"), "ProfileChange"),
+  end_tips_view: lazyScreen(() => import("../view/index/end_tips_view"), "EndTipsView"),
+  web_view: lazyScreen(() => import("../view/web/web_view_show"), "WebViewShow"),
+  my_view: lazyScreen(() => import("../view/my/routes/my_view"), "MyView"),
+  settings_view: lazyScreen(() => import("../view/settings/routes/settings_view"), "SettingsView"),
+  settings_about: lazyScreen(() => import("../view/settings/routes/settings_about"), "SettingsAbout"),
+  settings_feedback: lazyScreen(() => import("../view/settings/routes/settings_feedback"), "SettingsFeedback"),
+  settings_user_view: lazyScreen(() => import("../view/settings/routes/settings_user_view"), "SettingsUserView"),
+  profile_input_passworld: lazyScreen(
+    () => import("../view/profile/routes/profile_input_passworld"),
+    "ProfileInputPassworld",
+  ),
+  profile_chang_phone: lazyScreen(() => import("../view/profile/routes/profile_change_phone"), "ProfileChangePhone"),
+  profile_show: lazyScreen(() => import("../view/profile/routes/profile_show"), "ProfileShow"),
+  profile_select_departments: lazyScreen(
+    () => import("../view/profile/routes/profile_select_departments"),
+    "ProfileSelectDepartments",
+  ),
+  send_demand_select: lazyScreen(
+    () => import("../view/send_demand/routes/send_demand_select_page"),
+    "SendDemandSelectPage",
+  ),
+  send_demand_buyer: lazyScreen(() => import("../view/send_demand/routes/send_demand_buyer"), "SendDemandBuyer"),
+  send_demand_seller: lazyScreen(
+    () => import("../view/send_demand/routes/send_demand_seller_view"),
+    "SendDemandSellerView",
+  ),
+  profile_select_disease: lazyScreen(
+    () => import("../view/send_demand/routes/profile_select_disease"),
+    "ProfileSelectDisease",
+  ),
+  apply_buyer_demand: lazyScreen(() => import("../view/apply_demand/routes/apply_buyer_view"), "ApplyBuyerView"),
+  apply_seller_demand: lazyScreen(() => import("../view/apply_demand/routes/apply_seller_view"), "ApplySellerView"),
+  my_demand_list: lazyScreen(() => import("../view/my_demand/routes/my_demand_view"), "MyDemandView"),
+  my_demand_show: lazyScreen(() => import("../view/demand_show/routes/my_demand_show"), "MyDemandShow"),
+  apply_buyer_demand_show: lazyScreen(
+    () => import("../view/demand_show/routes/apply_buyer_demand_show"),
+    "ApplyBuyerDemandShow",
+  ),
+  apply_seller_demand_show: lazyScreen(
+    () => import("../view/demand_show/routes/apply_seller_demand_show"),
+    "ApplySellerDemandShow",
+  ),
   // opened by name it lists nothing: only "查看更多" gives it a publication
-  my_demand_apply_list_view: screen(MyDemandApplyListView, DemandApplyListState),
-  my_demand_apply_show_view: screen(MyDemandLookOther),
-  demand_page: screen(DemandViewPage),
-  demand_info_show: screen(DamandInfoShow),
-  consilia_view: screen(ConsiliaView, ConsiliaState),
-  consilia_show_view: screen(ConsiliaShowView),
-  consilia_send_view: screen(ConsiliaSendView),
-  news_view: screen(NewsView, NewsColumnState, NewsState),
-  news_show_view: screen(NewsShowView, NewsDetailState),
-  notification_view: screen(NotificationView),
-  ...toolScreens,
+  my_demand_apply_list_view: lazyScreen(
+    () => import("../view/demand_show/parts/my_demand_apply_list"),
+    "MyDemandApplyListView",
+    DemandApplyListState,
+  ),
+  my_demand_apply_show_view: lazyScreen(
+    () => import("../view/demand_show/routes/my_demand_look_other"),
+    "MyDemandLookOther",
+  ),
+  demand_page: lazyScreen(() => import("../view/demand/routes/demand_view_page"), "DemandViewPage"),
+  demand_info_show: lazyScreen(() => import("../view/demand_show/routes/damand_info_show"), "DamandInfoShow"),
+  consilia_view: lazyScreen(() => import("../view/consilia/routes/consilia_view"), "ConsiliaView", ConsiliaState),
+  consilia_show_view: lazyScreen(() => import("../view/consilia_show/routes/consilia_show_view"), "ConsiliaShowView"),
+  consilia_send_view: lazyScreen(() => import("../view/consilia_send/routes/consilia_send_view"), "ConsiliaSendView"),
+  news_view: lazyScreen(() => import("../view/news/routes/news_view"), "NewsView", NewsColumnState, NewsState),
+  news_show_view: lazyScreen(() => import("../view/news_show/routes/news_show_view"), "NewsShowView", NewsDetailState),
+  notification_view: lazyScreen(() => import("../view/notification/routes/notification_view"), "NotificationView"),
+  tools_view: lazyScreen(() => import("../view/tools/routes/tools_view"), "ToolsView"),
+  meter_view: lazyScreen(() => import("../view/tools/meter/routes/meter_view"), "MeterView"),
+  drugs_list_view: lazyScreen(() => import("../view/tools/drugs/routes/drugs_list_view"), "DrugsListView", DrugsState),
+  drugs_search_view: lazyScreen(() => import("../view/tools/drugs/routes/drugs_search_view"), "DrugsSearchView"),
+  drugs_show_view: lazyScreen(
+    () => import("../view/tools/drugs/routes/drugs_show_view"),
+    "DrugsShowView",
+    DrugsDetailsState,
+  ),
+  drugs_book_list: lazyScreen(() => import("../view/tools/drugs/routes/drugs_book_list"), "DrugsBookList"),
+  prescription_list_view: lazyScreen(
+    () => import("../view/tools/prescription/routes/prescription_list_view"),
+    "PrescriptionListView",
+    PrescriptionState,
+  ),
+  prescription_search_view: lazyScreen(
+    () => import("../view/tools/prescription/routes/prescription_search"),
+    "PrescriptionSearchView",
+  ),
+  prescription_select_view: lazyScreen(
+    () => import("../view/tools/prescription/routes/prescription_select_view"),
+    "PrescriptionSelectView",
+  ),
+  prescription_show_view: lazyScreen(
+    () => import("../view/tools/prescription/routes/prescription_show_view"),
+    "PrescriptionShowView",
+    PrescriptionDetailsState,
+  ),
+  acupoint_view: lazyScreen(() => import("../view/tools/acupoint/routes/acupoint"), "AcupointView"),
+  acupoint_search_view: lazyScreen(() => import("../view/tools/acupoint/routes/acupoint_search"), "AcupointSearchView"),
+  acupoint_show_view: lazyScreen(() => import("../view/tools/acupoint/routes/acupoint_show_view"), "AcupointShowView"),
 };
 
 /** Route name to screen builder; filled once by `_regRoutes`. */

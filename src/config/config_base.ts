@@ -1,8 +1,10 @@
+import type { SqlCell } from "../platform/sqlite/typed_tables";
+
 /**
  * A cell as the reference database holds it: integers arrive as `bigint`, reals as `number`,
  * so an integer written where a real belongs is told apart from the real it should have been.
  */
-export type ConfigCell = bigint | number | string | Uint8Array | null;
+export type ConfigCell = SqlCell;
 
 /** One row of a reference table: column name to cell. */
 export type ConfigRow = Readonly<Record<string, ConfigCell | undefined>>;

@@ -1,52 +1,31 @@
-import type { SqliteDb, SqlValue } from "../platform/platform";
-import { type ConfigBase, type ConfigCell, ConfigLoadError, type ConfigRow } from "./config_base";
+import type { SqliteDb } from "../platform/platform";
+import { readTypedTables } from "../platform/sqlite/typed_tables";
+import { type ConfigBase, ConfigLoadError, type ConfigRow } from "./config_base";
 
-function quoteName(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
+/** Every table of the reference database by name, as rows. */
+export type TableRows = ReadonlyMap<string, readonly ConfigRow[]>;
+
+function missing(table: string): ConfigLoadError {
+  return new ConfigLoadError(`table "${table}" is missing from the reference database`, table);
 }
 
-function toCell(value: SqlValue | undefined, kind: SqlValue | undefined, table: string, column: string): ConfigCell {
-  switch (kind) {
-    case "null":
-      return null;
-    case "integer":
-      return typeof value === "bigint" ? value : BigInt(value as number);
-    case "real":
-      return Number(value);
-    case "text":
-      return String(value);
-    case "blob":
-      return value instanceof Uint8Array ? value : new Uint8Array();
-    default:
-      throw new ConfigLoadError(`table "${table}": no cell kind for column "${column}"`, table, null, column);
-  }
-}
-
-/**
- * Every row of a table, in the order SQLite returns them, with each cell's storage class taken
- * from `typeof()` (drivers hand integers and reals alike back as numbers).
- */
+/** Every row of one table, in the order SQLite returns them, each cell with its storage class. */
 export async function queryTableRows(db: SqliteDb, table: string): Promise<ConfigRow[]> {
-  const info = await db.query("SELECT name FROM pragma_table_info(?)", [table]);
-  const columns = info.map((r) => String(r.name));
-  if (columns.length === 0) {
-    throw new ConfigLoadError(`table "${table}" is missing from the reference database`, table);
-  }
-  const select = columns.map((c, i) => `${quoteName(c)}, typeof(${quoteName(c)}) AS "#kind:${i}"`).join(", ");
-  const raw = await db.query(`SELECT ${select} FROM ${quoteName(table)}`);
-  return raw.map((r) => {
-    const row: Record<string, ConfigCell> = {};
-    columns.forEach((c, i) => {
-      row[c] = toCell(r[c], r[`#kind:${i}`], table, c);
-    });
-    return row;
-  });
+  const rows = (await readTypedTables(db, table)).get(table);
+  if (!rows) throw missing(table);
+  return rows;
 }
 
-/** Queries and parses the tables one after the other, in the order given; the first failure ends the load. */
-export async function loadConfigTables(db: SqliteDb, tables: Iterable<ConfigBase>): Promise<void> {
+/** Every table of the database, read where the database runs (the web's worker) in one call. */
+export function readAllTables(db: SqliteDb): Promise<TableRows> {
+  return db.readTables();
+}
+
+/** Parses the tables in the order given; a table the database lacks, or the first bad cell, ends the load. */
+export function parseConfigTables(rows: TableRows, tables: Iterable<ConfigBase>): void {
   for (const table of tables) {
-    const rows = await queryTableRows(db, table.tableName);
-    table.parse(rows);
+    const tableRows = rows.get(table.tableName);
+    if (!tableRows) throw missing(table.tableName);
+    table.parse(tableRows);
   }
 }

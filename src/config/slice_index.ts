@@ -26,30 +26,42 @@ export const SEARCH_LIMIT = 10;
 /**
  * Every contiguous piece of every name (UTF-16 code units) is a key; a key's entries are sorted
  * by ascending `order`, so whole names come first, then names in which the key starts earlier.
+ * The keys are made when the index is first used, not while the table loads at start-up.
  */
 export class SliceIndex<T extends Named> {
-  readonly sliceMap = new Map<string, SortItem<T>[]>();
+  private readonly _items: T[] = [];
+  private _map: Map<string, SortItem<T>[]> | null = null;
 
-  /** Adds the pieces of a name, longest first and each length from left to right. */
+  /** Adds a row's name. */
   add(item: T): void {
-    const name = item.name;
-    const total = name.length;
-    for (let len = total; len > 0; len--) {
-      for (let start = 0; start + len <= total; start++) {
-        const key = len === total ? name : name.slice(start, start + len);
-        const entry = new SortItem(len === total ? 0 : start + 1, start, start + len, item);
-        const list = this.sliceMap.get(key);
-        if (list) list.push(entry);
-        else this.sliceMap.set(key, [entry]);
-      }
-    }
+    this._items.push(item);
+    this._map = null;
   }
 
-  /** Sorts every key's entries once all rows are added; the sort is stable, so row order breaks ties. */
-  finish(): void {
-    for (const list of this.sliceMap.values()) {
-      if (list.length > 1) list.sort((a, b) => a.order - b.order);
+  get sliceMap(): ReadonlyMap<string, readonly SortItem<T>[]> {
+    this._map ??= this._build();
+    return this._map;
+  }
+
+  /** The pieces of every name, longest first and each length from left to right, rows in order. */
+  private _build(): Map<string, SortItem<T>[]> {
+    const map = new Map<string, SortItem<T>[]>();
+    for (const item of this._items) {
+      const name = item.name;
+      const total = name.length;
+      for (let len = total; len > 0; len--) {
+        for (let start = 0; start + len <= total; start++) {
+          const key = len === total ? name : name.slice(start, start + len);
+          const entry = new SortItem(len === total ? 0 : start + 1, start, start + len, item);
+          const list = map.get(key);
+          if (list) list.push(entry);
+          else map.set(key, [entry]);
+        }
+      }
     }
+    // the sort is stable, so row order breaks ties
+    for (const list of map.values()) if (list.length > 1) list.sort((a, b) => a.order - b.order);
+    return map;
   }
 
   /**
@@ -60,10 +72,11 @@ export class SliceIndex<T extends Named> {
     const result: SortItem<T>[] = [];
     if (!query) return result;
     const seen = new Set<string>();
+    const map = this.sliceMap;
     const total = query.length;
     for (let len = total; len > 0; len--) {
       for (let start = 0; start + len <= total; start++) {
-        const list = this.sliceMap.get(len === total ? query : query.slice(start, start + len));
+        const list = map.get(len === total ? query : query.slice(start, start + len));
         if (!list) continue;
         for (const entry of list) {
           if (seen.has(entry.item.name)) continue;

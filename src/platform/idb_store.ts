@@ -1,3 +1,5 @@
+import { takeEarlyDatabase } from "./early_fetch";
+
 /** A tiny key/value store over one IndexedDB object store. */
 export class IdbStore {
   private _db: Promise<IDBDatabase> | null = null;
@@ -9,19 +11,25 @@ export class IdbStore {
 
   private db(): Promise<IDBDatabase> {
     if (!this._db) {
-      this._db = new Promise((resolve, reject) => {
-        const req = indexedDB.open(this.dbName, 1);
-        req.onupgradeneeded = () => {
-          if (!req.result.objectStoreNames.contains(this.storeName)) req.result.createObjectStore(this.storeName);
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error("indexedDB open failed"));
-      });
+      // the page's first script may have opened it already
+      const early = takeEarlyDatabase(this.dbName);
+      this._db = early ? early.catch(() => this._openNow()) : this._openNow();
       this._db.catch(() => {
         this._db = null;
       });
     }
     return this._db;
+  }
+
+  private _openNow(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(this.dbName, 1);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(this.storeName)) req.result.createObjectStore(this.storeName);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error("indexedDB open failed"));
+    });
   }
 
   async get<T>(key: string): Promise<T | undefined> {
@@ -97,6 +105,11 @@ export class IdbStore {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error ?? new Error("indexedDB delete failed"));
     });
+  }
+
+  /** Starts opening the database before its first use. */
+  warm(): void {
+    this.db().catch(() => undefined);
   }
 
   /** Drops the cached connection (tests reopen as after a reload). */

@@ -6,11 +6,20 @@
 
 // ---- SQLite -------------------------------------------------------------------------------
 
+import type { TypedTables } from "./sqlite/typed_tables";
+
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
 export interface SqlStatement {
   sql: string;
   /** Always bound, never joined into the text. */
+  params?: SqlValue[];
+}
+
+/** A query whose rows are wanted as arrays; `columns` names its result columns in order. */
+export interface RowQuery {
+  sql: string;
+  columns: readonly string[];
   params?: SqlValue[];
 }
 
@@ -23,14 +32,35 @@ export interface SqliteDb {
   queryAll(table: string): Promise<Record<string, SqlValue>[]>;
   /** A parameterised query. */
   query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  /**
+   * Several queries in one call, each one's rows as arrays holding its result columns (which
+   * the caller names in their order). Integers and reals both arrive as numbers, blobs as bytes.
+   */
+  queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]>;
+  /** Every table, each cell with its storage class (see `readTypedTables`). */
+  readTables(): Promise<TypedTables>;
   close(): Promise<void>;
+}
+
+/** A database shipped among the app's assets, opened from its copy in the databases directory. */
+export interface AssetDatabase {
+  db: SqliteDb;
+  /**
+   * Settles once the copy kept for the next start is written, where the driver writes it after
+   * opening (the web); the open never waits for it. Rejects when the copy could not be saved.
+   */
+  copied: Promise<void>;
 }
 
 export interface SqliteDriver {
   /** Opens (creating when absent) a database in the databases directory. */
   open(name: string, options?: { version?: number; onCreate?: (db: SqliteDb) => Promise<void> }): Promise<SqliteDb>;
-  /** Writes a database image over the named database in the databases directory (asset copy). */
-  importDatabase(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Opens a database shipped among the app's assets as a copy in the databases directory.
+   * `read` gives the asset's bytes, for a driver that needs them (the web); the phones' plugin
+   * copies the bundled file itself and never calls it.
+   */
+  openAsset(name: string, read: () => Promise<Uint8Array>): Promise<AssetDatabase>;
   deleteDatabase(name: string): Promise<void>;
 }
 

@@ -9,7 +9,7 @@ import { WebNetwork } from "./network/network_web";
 import { WebLocalNotifications } from "./notifications/notifications_web";
 import type { PlatformServices } from "./platform";
 import { WebPushClient } from "./push/push_web";
-import { createWebSqlite } from "./sqlite/sqlite_web";
+import { createWebSqlite } from "./sqlite/sqlite_browser";
 import { WebSystemServices } from "./system/system_web";
 import { UnsupportedUpdater } from "./updater/updater_web";
 

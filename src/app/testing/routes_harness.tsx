@@ -8,7 +8,7 @@ import { installFetch, jsonAnswer, type SentRequest } from "../../network/test_s
 import type { FakePlatform } from "../../platform/fake_platform";
 import { appWideStates } from "../../state/app_states";
 import type { NavigatorController } from "../navigator/navigator_controller";
-import { _regRoutes, staticRoutes } from "../routes";
+import { _regRoutes, preloadRoute, staticRoutes } from "../routes";
 import { renderRootNavigator } from "./root_navigator_harness";
 
 export interface RoutesHarness {
@@ -42,6 +42,8 @@ export async function renderRoutes(
   const sent = installFetch(answer);
   options.before?.();
   _regRoutes();
+  // every screen's code is here before the tree renders, as it is by the time a user taps
+  await Promise.all([...staticRoutes.keys()].map(preloadRoute));
   const scope = new Scope(null, appWideStates);
   const { nav, unmount } = await renderRootNavigator(scope, staticRoutes, initialRoute, initialArguments);
   return {

@@ -65,7 +65,6 @@ export class AcupointConfig extends ConfigBase<AcupointConfigItem> {
       index.add(item);
       idMap.set(item.id, item);
     });
-    index.finish();
     this.groupMap = groupMap;
     this.idMap = idMap;
     this._index = index;

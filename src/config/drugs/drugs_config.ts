@@ -38,7 +38,6 @@ export class DrugsConfig extends ConfigBase<DrugsConfigItem> {
       item.parse(row);
       index.add(item);
     });
-    index.finish();
     this._index = index;
   }
 

@@ -38,7 +38,6 @@ export class PrescriptionConfig extends ConfigBase<PrescriptionConfigItem> {
       item.parse(row);
       index.add(item);
     });
-    index.finish();
     this._index = index;
   }
 

@@ -3,7 +3,8 @@
  * keeps "databases directory" files in a map.
  */
 import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
-import type { SqliteDb, SqliteDriver, SqlValue } from "../../platform/platform";
+import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlValue } from "../../platform/platform";
+import { readTypedTables, type TypedTables } from "../../platform/sqlite/typed_tables";
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
@@ -67,6 +68,24 @@ export class SqlJsDb implements SqliteDb {
     return queryRows(this._db, sql, params);
   }
 
+  async queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]> {
+    return queries.map((q) => {
+      const stmt = this._db.prepare(q.sql);
+      try {
+        if (q.params) stmt.bind(q.params as never);
+        const rows: SqlValue[][] = [];
+        while (stmt.step()) rows.push(stmt.get() as SqlValue[]);
+        return rows;
+      } finally {
+        stmt.free();
+      }
+    });
+  }
+
+  readTables(): Promise<TypedTables> {
+    return readTypedTables(this);
+  }
+
   async close(): Promise<void> {
     if (!this._open) return;
     this._open = false;
@@ -87,8 +106,10 @@ export class SqlJsFixtureDriver implements SqliteDriver {
     return db;
   }
 
-  async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, bytes);
+  /** The asset's bytes become the copy in the map, then that copy is opened. */
+  async openAsset(name: string, read: () => Promise<Uint8Array>): Promise<AssetDatabase> {
+    this.files.set(name, await read());
+    return { db: await this.open(name), copied: Promise.resolve() };
   }
 
   async deleteDatabase(name: string): Promise<void> {

@@ -11,6 +11,9 @@ import { fixtureSql } from "../../config/testing/fixture_tables";
 import { buildDbBytes, SqlJsFixtureDriver } from "../../config/testing/sql_js_fixture";
 import { freshServices } from "../../config/testing/test_services";
 import type { PlatformServices } from "../../platform/platform";
+import { loadSqlJs } from "../../platform/sqlite/sql_js_loader";
+import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
+import { pageLocks, SqlJsDriver } from "../../platform/sqlite/sqlite_sqljs";
 import { S } from "../singleton/s";
 import { localization } from "../utils/localization_parsing";
 import { CONFIG_DB_ASSET, ConfigManager } from "./config_manager";
@@ -160,6 +163,19 @@ INSERT INTO Acupoint (id, name) VALUES (4, NULL);`,
     const error = await manager.loadAllConfig().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ConfigLoadError);
     expect((error as Error).message).toMatch(message);
+  });
+
+  it("a copy that cannot be kept for the next start is logged; the tables load all the same", async () => {
+    const store = new MemoryImageStore();
+    store.failNextSave = new Error("quota exceeded");
+    S.i.platform.sqlite = new SqlJsDriver(store, loadSqlJs, pageLocks);
+    const logged = vi.spyOn(S.i.log, "error");
+    const manager = await startManager();
+    await manager.loadAllConfig();
+    expect(localization("back")).toBe("返回");
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("ClientConfig.db could not be kept for the next start", expect.any(Error)),
+    );
   });
 
   it("a missing asset fails the load", async () => {

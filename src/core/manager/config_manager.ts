@@ -1,7 +1,9 @@
 import { CONFIG_DB_ASSET, CONFIG_DB_NAME } from "../../config/asset_database";
 import type { ConfigBase } from "../../config/config_base";
-import { loadConfigTables } from "../../config/config_loader";
+import { parseConfigTables, readAllTables, type TableRows } from "../../config/config_loader";
+import type { PlatformServices } from "../../platform/platform";
 import { S } from "../singleton/s";
+import { measured, measuredNow } from "../utils/phase_marks";
 import { ManagerBase } from "./manager_base";
 import { PermissionType } from "./permission_apply";
 
@@ -36,19 +38,30 @@ export class ConfigManager extends ManagerBase {
   }
 
   /**
-   * Copies the asset database over the databases directory's copy, then queries and parses every
-   * registered table in order. Any failure ends the load with that error; later tables stay unparsed.
+   * Opens the asset database as its copy in the databases directory and reads all its tables.
+   * It needs no manager, so start-up begins it before them. The copy kept for the next start is
+   * saved meanwhile, never waited for.
    */
-  async loadAllConfig(): Promise<void> {
-    const sqlite = S.i.platform.sqlite;
-    await sqlite.deleteDatabase(CONFIG_DB_NAME);
-    const bytes = await S.i.platform.assets.readBytes(CONFIG_DB_ASSET);
-    await sqlite.importDatabase(CONFIG_DB_NAME, bytes);
-    const db = await sqlite.open(CONFIG_DB_NAME);
+  static async readAsset(platform: PlatformServices): Promise<TableRows> {
+    const { db, copied } = await platform.sqlite.openAsset(CONFIG_DB_NAME, () =>
+      platform.assets.readBytes(CONFIG_DB_ASSET),
+    );
+    copied.catch((e: unknown) => S.i.log?.error(`${CONFIG_DB_NAME} could not be kept for the next start`, e));
     try {
-      await loadConfigTables(db, this._registry.values());
+      return await measured("tables-read", () => readAllTables(db));
     } finally {
-      await db.close();
+      // nothing waits for the close: the rows are read
+      db.close().catch((e: unknown) => S.i.log?.error(`${CONFIG_DB_NAME} could not be closed`, e));
     }
+  }
+
+  /**
+   * Parses every registered table in registration order from the asset database's rows (read
+   * now, or by a read that start-up began earlier). Any failure ends the load with that error;
+   * later tables stay unparsed.
+   */
+  async loadAllConfig(read?: Promise<TableRows>): Promise<void> {
+    const rows = await (read ?? ConfigManager.readAsset(S.i.platform));
+    measuredNow("tables-parse", () => parseConfigTables(rows, this._registry.values()));
   }
 }

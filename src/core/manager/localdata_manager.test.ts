@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
+import { IdbStore } from "../../platform/idb_store";
+import { loadSqlJs } from "../../platform/sqlite/sql_js_loader";
 import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
-import { SqlJsDriver } from "../../platform/sqlite/sqlite_sqljs";
+import { pageLocks, SqlJsDriver } from "../../platform/sqlite/sqlite_sqljs";
 import { IndexedDbImageStore } from "../../platform/sqlite/sqlite_web";
 import { S } from "../singleton/s";
 import { startTestServices } from "../singleton/test_support";
-import { LocaldataType } from "./localdata_manager";
+import { LocaldataManager, LocaldataType } from "./localdata_manager";
 
 async function rows(images: MemoryImageStore) {
   const db = await new SqlJsDriver(images).open("localdata.db");
@@ -54,6 +56,19 @@ describe("LocaldataManager", () => {
     expect(await again.queryAll("Localdata")).toEqual([{ key: "LocaldataType.Token", value: "x'y" }]);
   });
 
+  it("a store saved without its table (a first start cut short) gets it, and keeps what is written next", async () => {
+    const images = new MemoryImageStore();
+    const SQL = await loadSqlJs();
+    const cut = new SQL.Database();
+    cut.run("PRAGMA user_version = 1001");
+    await images.save("localdata.db", cut.export(), "old");
+    await startTestServices({ images });
+    expect(S.i.localdata.getString(LocaldataType.Token)).toBeNull();
+    await S.i.localdata.setKeyValue(LocaldataType.Token, "a.b.c");
+    await startTestServices({ images });
+    expect(S.i.localdata.getString(LocaldataType.Token)).toBe("a.b.c");
+  });
+
   it.each([
     ["true", true],
     ["false", false],
@@ -97,5 +112,50 @@ describe("LocaldataManager", () => {
     await S.i.localdata.setKeyValue(LocaldataType.Token, "t");
     expect(S.i.localdata.getString(LocaldataType.Token)).toBe("t");
     expect(logged).toHaveBeenCalledWith("Error Localdata dataBase is not Open", expect.any(Error));
+  });
+});
+
+describe("the browser store writes only what changed", () => {
+  /** A start of the app in a tab: the store opened over the IndexedDB database of that name. */
+  async function start(idbName: string): Promise<LocaldataManager> {
+    S.i.platform.sqlite = new SqlJsDriver(
+      new IndexedDbImageStore(new IdbStore(idbName, "images")),
+      loadSqlJs,
+      pageLocks,
+    );
+    const m = new LocaldataManager();
+    await m.init();
+    return m;
+  }
+
+  it("a reload with no stored change writes nothing to IndexedDB; a changed value is written", async () => {
+    await startTestServices();
+    const idbName = `kv-${Math.random()}`;
+    const puts = vi.spyOn(IdbStore.prototype, "putMany");
+    const first = await start(idbName);
+    await first.setKeyValue(LocaldataType.Token, "a.b.c");
+    expect(puts).toHaveBeenCalled();
+
+    puts.mockClear();
+    const reloaded = await start(idbName);
+    expect(reloaded.getString(LocaldataType.Token)).toBe("a.b.c");
+    await reloaded.setKeyValue(LocaldataType.Token, "a.b.c");
+    expect(puts).not.toHaveBeenCalled();
+
+    await reloaded.setKeyValue(LocaldataType.Token, "d.e.f");
+    expect(puts).toHaveBeenCalledTimes(1);
+    expect((await start(idbName)).getString(LocaldataType.Token)).toBe("d.e.f");
+  });
+
+  it("a value this tab holds already is still written when another tab changed it meanwhile", async () => {
+    await startTestServices();
+    const idbName = `kv-${Math.random()}`;
+    const tabA = await start(idbName);
+    const tabB = await start(idbName);
+    await tabA.setKeyValue(LocaldataType.PushSwitch, "true");
+    await tabB.setKeyValue(LocaldataType.PushSwitch, "false");
+    // tab A's memory says "true" already; what is saved says "false"
+    await tabA.setKeyValue(LocaldataType.PushSwitch, "true");
+    expect((await start(idbName)).getString(LocaldataType.PushSwitch)).toBe("true");
   });
 });

@@ -1,4 +1,4 @@
-import type { SqliteDb } from "../../platform/platform";
+import type { SqliteDb, SqlValue } from "../../platform/platform";
 import { S } from "../singleton/s";
 import { ManagerBase } from "./manager_base";
 
@@ -35,9 +35,11 @@ export class LocaldataManager extends ManagerBase {
 
   override async init(): Promise<void> {
     this.cache = new Map();
-    this.database = await S.i.platform.sqlite.open(this.dbName, { version: this.version });
-    await this._buildTable();
-    const rows = await this.database.queryAll(this.tableName);
+    this.database = await S.i.platform.sqlite.open(this.dbName, {
+      version: this.version,
+      onCreate: (db) => db.batch([{ sql: this._createSql() }]),
+    });
+    const rows = await this._readRows(this.database);
     for (const row of rows) {
       const key = row.key;
       const value = row.value;
@@ -46,8 +48,24 @@ export class LocaldataManager extends ManagerBase {
     }
   }
 
-  private async _buildTable(): Promise<void> {
-    await this.database?.batch([{ sql: `create table if not exists ${this.tableName}(key TEXT,value TEXT)` }]);
+  private _createSql(): string {
+    return `create table if not exists ${this.tableName}(key TEXT,value TEXT)`;
+  }
+
+  /**
+   * Every row; a new store gets its table as it is created, and one that lacks it all the same
+   * (a first start cut short) gets it here, with no rows. A store that has it opens without a
+   * write.
+   */
+  private async _readRows(db: SqliteDb): Promise<Record<string, SqlValue>[]> {
+    try {
+      return await db.queryAll(this.tableName);
+    } catch (e) {
+      const found = await db.query("select 1 from sqlite_master where type='table' and name=?", [this.tableName]);
+      if (found.length > 0) throw e;
+      await db.batch([{ sql: this._createSql() }]);
+      return [];
+    }
   }
 
   getString(type: LocaldataType): string | null {
@@ -73,10 +91,11 @@ export class LocaldataManager extends ManagerBase {
         throw new Error(`Error ${this.tableName} dataBase is not Open`);
       }
       // Update the row, or insert it when there is none, in one batch: the batch runs on the
-      // table as saved last, which another tab of the browser may have written meanwhile.
+      // table as saved last, which another tab of the browser may have written meanwhile. A
+      // value that is stored already changes no row, and a batch that changes none is not saved.
       const t = this.tableName;
       await db.batch([
-        { sql: `update ${t} set value=? where key=?`, params: [value, key] },
+        { sql: `update ${t} set value=? where key=? and value is not ?`, params: [value, key, value] },
         {
           sql: `insert into ${t}(key,value) select ?,? where not exists (select 1 from ${t} where key=?)`,
           params: [key, value, key],

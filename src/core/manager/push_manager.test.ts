@@ -351,6 +351,22 @@ describe("set-up", () => {
     expect(S.i.push.pushDeviceId).toBe("fake-device");
   });
 
+  it("start-up does not wait for the client's set-up; registering does", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.setKeyValue(LocaldataType.Agreement, "true");
+    let finishInit = () => {};
+    platform = await startTestServices({
+      images,
+      prepare: (p) => {
+        p.push.init = () => new Promise<void>((resolve) => (finishInit = resolve));
+      },
+    });
+    expect(platform.push.calls).not.toContain("register");
+    finishInit();
+    await vi.waitFor(() => expect(S.i.push.pushDeviceId).toBe("fake-device"));
+  });
+
   it("registers at start when consent was given before", async () => {
     const images = new MemoryImageStore();
     await setUp(images);

@@ -35,9 +35,14 @@ export class PushManager extends ManagerBase {
   private _generation = 0;
   private _unsubscribe: (() => void)[] = [];
 
+  /** The client's set-up; registering waits for it, start-up does not. */
+  private _channel: Promise<void> = Promise.resolve();
+
   override async init(): Promise<void> {
     const client = S.i.platform.push;
-    await this._initChannel();
+    // The phones set up a notification channel and the plugin's listeners over the bridge:
+    // nothing else of start-up needs them, so they run beside it.
+    this._channel = this._initChannel();
     this._loadPush();
     await this.getDeviceId();
     if (S.i.localdata.getString(LocaldataType.Agreement) === "true") void this.register();
@@ -68,6 +73,7 @@ export class PushManager extends ManagerBase {
 
   /** After consent: register this device with the push service. */
   async register(): Promise<void> {
+    await this._channel;
     try {
       await S.i.platform.push.register();
       S.i.log.info("初始化通知成功");

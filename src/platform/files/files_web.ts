@@ -1,3 +1,4 @@
+import { FILES_DB } from "../idb_names";
 import { IdbStore } from "../idb_store";
 import type { FileStore } from "../platform";
 
@@ -5,7 +6,7 @@ import type { FileStore } from "../platform";
 export class WebFileStore implements FileStore {
   private readonly blobs = new Map<string, Blob>();
 
-  constructor(private readonly idb = new IdbStore("lm-files", "files")) {}
+  constructor(private readonly idb = new IdbStore(FILES_DB.name, FILES_DB.store)) {}
 
   async writeDatabaseFile(name: string, bytes: Uint8Array): Promise<void> {
     await this.idb.put(name, bytes);

@@ -8,7 +8,7 @@ function inNode(): boolean {
   return typeof p?.versions?.node === "string";
 }
 
-/** The SQLite engine compiled to WebAssembly, loaded once. */
+/** The SQLite engine compiled to WebAssembly, loaded once (compiled while it streams in). */
 export function loadSqlJs(): Promise<SqlJsStatic> {
   if (!loading) {
     loading = (inNode() ? initSqlJs() : initSqlJs({ locateFile: () => wasmUrl })).catch((e: unknown) => {

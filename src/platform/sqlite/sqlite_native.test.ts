@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { SQLiteConnection } from "@capacitor-community/sqlite";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OUTPUT } from "../../../reference-data/build";
 import { createAllConfigs } from "../../config/all_configs";
 import { CONFIG_DB_ASSET, CONFIG_DB_NAME } from "../../config/asset_database";
@@ -21,6 +21,8 @@ import { NativeSqliteDriver } from "./sqlite_native";
 
 let bundle: string;
 let plugin: FakeSqlitePlugin;
+/** Reads of the asset through the web view, which the phones never need. */
+let assetReads: number;
 
 /** A driver as a fresh web view has it: a new connection wrapper over the same native side. */
 function driver(): NativeSqliteDriver {
@@ -38,7 +40,12 @@ async function startConfig(sqlite: NativeSqliteDriver, asset: Uint8Array): Promi
   await freshServices();
   S.i.platform = {
     sqlite,
-    assets: { readBytes: async () => asset },
+    assets: {
+      readBytes: async () => {
+        assetReads++;
+        return asset;
+      },
+    },
     system: { isPermissionDenied: async () => false },
   } as unknown as PlatformServices;
   S.i.permission = new PermissionApply();
@@ -50,6 +57,7 @@ async function startConfig(sqlite: NativeSqliteDriver, asset: Uint8Array): Promi
 }
 
 beforeEach(() => {
+  assetReads = 0;
   bundle = mkdtempSync(join(tmpdir(), "lm-bundle-"));
   plugin = new FakeSqlitePlugin(bundle);
 });
@@ -78,7 +86,9 @@ describe("the reference database on the phones", () => {
     expect([...plugin.files.keys()]).toEqual(["ClientConfigSQLite.db"]);
     expect(plugin.files.get("ClientConfigSQLite.db")).toEqual(asset);
     // every connection was given back
-    expect(plugin.connections.size).toBe(0);
+    await vi.waitFor(() => expect(plugin.connections.size).toBe(0));
+    // the plugin copied the file; the web view never read it
+    expect(assetReads).toBe(0);
   });
 
   it("replaces a copy left by an earlier version of the app", async () => {

@@ -1,7 +1,8 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import { ASSET_DATABASES_DIR } from "../../config/asset_database";
-import type { SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
+import type { AssetDatabase, RowQuery, SqliteDb, SqliteDriver, SqlStatement, SqlValue } from "../platform";
 import { applyVersion, type OpenOptions } from "./db_version";
+import { readTypedTables, type TypedTables } from "./typed_tables";
 
 const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -63,6 +64,20 @@ class NativeDb implements SqliteDb {
     return (res.values ?? []) as Record<string, SqlValue>[];
   }
 
+  /** The plugin answers rows as objects; their values are taken by the names asked for. */
+  async queryRows(queries: readonly RowQuery[]): Promise<SqlValue[][][]> {
+    const out: SqlValue[][][] = [];
+    for (const q of queries) {
+      const rows = await this.query(q.sql, q.params);
+      out.push(rows.map((row) => q.columns.map((c) => row[c] ?? null)));
+    }
+    return out;
+  }
+
+  readTables(): Promise<TypedTables> {
+    return readTypedTables(this);
+  }
+
   async close(): Promise<void> {
     if (!this._open) return;
     await this._queue;
@@ -86,8 +101,12 @@ export class NativeSqliteDriver implements SqliteDriver {
     return this.sqlite.createConnection(db, false, "no-encryption", 1, false);
   }
 
+  /** Closes still on their way, by database: an open of the same database waits for its close. */
+  private readonly _closing = new Map<string, Promise<void>>();
+
   async open(name: string, options?: OpenOptions): Promise<SqliteDb> {
     const db = baseName(name);
+    await this._closing.get(db);
     const conn = await this.connection(db);
     try {
       await conn.open();
@@ -95,9 +114,15 @@ export class NativeSqliteDriver implements SqliteDriver {
       await this.sqlite.closeConnection(db, false).catch(() => undefined);
       throw e;
     }
-    const handle = new NativeDb(name, conn, async () => {
-      await conn.close();
-      await this.sqlite.closeConnection(db, false);
+    const handle = new NativeDb(name, conn, () => {
+      const closing = (async () => {
+        await conn.close();
+        await this.sqlite.closeConnection(db, false);
+      })().finally(() => {
+        if (this._closing.get(db) === closing) this._closing.delete(db);
+      });
+      this._closing.set(db, closing);
+      return closing;
     });
     try {
       await applyVersion(handle, options);
@@ -109,14 +134,15 @@ export class NativeSqliteDriver implements SqliteDriver {
   }
 
   /**
-   * The plugin copies the databases bundled in the web root's `assets/databases` itself, so the
-   * image read through the web view is not sent over the bridge again.
+   * The plugin copies the databases bundled in the web root's `assets/databases` over the ones
+   * in the databases directory itself, so the web view never reads the asset.
    */
-  async importDatabase(name: string, _bytes: Uint8Array): Promise<void> {
+  async openAsset(name: string, _read: () => Promise<Uint8Array>): Promise<AssetDatabase> {
     await this.sqlite.copyFromAssets(true);
     if (!(await this.sqlite.isDatabase(baseName(name))).result) {
       throw new Error(`${name} is not bundled in ${ASSET_DATABASES_DIR}`);
     }
+    return { db: await this.open(name), copied: Promise.resolve() };
   }
 
   async deleteDatabase(name: string): Promise<void> {

@@ -3,6 +3,7 @@ import { LocaldataManager, LocaldataType } from "../../core/manager/localdata_ma
 import { S } from "../../core/singleton/s";
 import { startTestServices } from "../../core/singleton/test_support";
 import { IdbStore } from "../idb_store";
+import type { SqliteDb } from "../platform";
 import { loadSqlJs } from "./sql_js_loader";
 import { createFakeSqlite, MemoryImageStore } from "./sqlite_fake";
 import { browserLocks, type ImageStore, pageLocks, SqlJsDriver } from "./sqlite_sqljs";
@@ -95,6 +96,36 @@ describe("two tabs on one store", () => {
   });
 });
 
+describe("a batch is saved only when it changed the database", () => {
+  const cases: [string, { sql: string; params?: (string | number)[] }, boolean][] = [
+    ["the table created again if missing", create, false],
+    [
+      "an update to the value stored",
+      { sql: "update Localdata set value=? where key=? and value is not ?", params: ["v", "k", "v"] },
+      false,
+    ],
+    ["a delete of a missing key", { sql: "delete from Localdata where key=?", params: ["none"] }, false],
+    ["the version it has", { sql: "PRAGMA user_version = 7" }, false],
+    ["an update to another value", { sql: "update Localdata set value=? where key=?", params: ["w", "k"] }, true],
+    ["an insert", insert("k2", "v"), true],
+    ["a new index", { sql: "create index if not exists by_key on Localdata(key)" }, true],
+    ["a new version", { sql: "PRAGMA user_version = 8" }, true],
+  ];
+  it.each(cases)("%s: saved %s", async (_name, statement, saved) => {
+    const store = new MemoryImageStore();
+    const db = await new SqlJsDriver(store, loadSqlJs, pageLocks).open("localdata.db", { version: 7 });
+    await db.batch([create, insert("k", "v")]);
+    const before = store.saves;
+    await db.batch([statement]);
+    expect(store.saves - before).toBe(saved ? 1 : 0);
+    // what the next start reads is what this tab holds
+    const again = await new SqlJsDriver(store, loadSqlJs, pageLocks).open("localdata.db");
+    expect(await again.query("select count(*) as n from Localdata")).toEqual(
+      await db.query("select count(*) as n from Localdata"),
+    );
+  });
+});
+
 describe("the key/value store in two tabs", () => {
   it("signed in in one tab, a write in the other, a reload: both values are there", async () => {
     await startTestServices();
@@ -115,5 +146,124 @@ describe("the key/value store in two tabs", () => {
     expect(reloaded.getString(LocaldataType.PushSwitch)).toBe("true");
     // one row a key, whichever tab inserted it
     expect(await savedRows(store)).toEqual(["LocaldataType.PushSwitch=true", "LocaldataType.Token=a.b.c"]);
+  });
+});
+
+describe("the reference database on the web", () => {
+  async function image(rows: number): Promise<Uint8Array> {
+    const SQL = await loadSqlJs();
+    const db = new SQL.Database();
+    db.run("create table t(n INTEGER)");
+    for (let i = 0; i < rows; i++) db.run("insert into t values(?)", [i]);
+    const bytes = db.export();
+    db.close();
+    return bytes;
+  }
+  const count = async (db: { query(sql: string): Promise<Record<string, unknown>[]> }) =>
+    (await db.query("select count(*) as n from t"))[0]?.n;
+
+  it("opens the fetched bytes and keeps a copy only when they differ from the one kept", async () => {
+    const store = new MemoryImageStore();
+    const load = vi.spyOn(store, "load");
+    const driver = new SqlJsDriver(store, loadSqlJs, pageLocks);
+    const first = await driver.openAsset("ClientConfig.db", () => image(2));
+    expect(await count(first.db)).toBe(2);
+    await first.copied;
+    expect(store.saves).toBe(1);
+    // the same download on the next start: nothing is written again
+    const second = await driver.openAsset("ClientConfig.db", () => image(2));
+    await second.copied;
+    expect(await count(second.db)).toBe(2);
+    expect(store.saves).toBe(1);
+    // a new deployment's database replaces the copy
+    const third = await driver.openAsset("ClientConfig.db", () => image(3));
+    await third.copied;
+    expect(store.saves).toBe(2);
+    expect(await count(await driver.open("ClientConfig.db"))).toBe(3);
+    // a successful download never waits for a read of the kept copy
+    expect(load.mock.calls.filter(([name]) => name === "ClientConfig.db")).toHaveLength(1);
+  });
+
+  it("opens without waiting for the copy to be saved", async () => {
+    const store = new MemoryImageStore();
+    let finishSave = () => {};
+    const save = vi
+      .spyOn(store, "save")
+      .mockImplementation(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    const opened = await new SqlJsDriver(store, loadSqlJs, pageLocks).openAsset("ClientConfig.db", () => image(1));
+    expect(await count(opened.db)).toBe(1);
+    let saved = false;
+    void opened.copied.then(() => (saved = true));
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(saved).toBe(false);
+    finishSave();
+    await opened.copied;
+    expect(saved).toBe(true);
+  });
+
+  const failedReads: [string, () => Promise<Uint8Array>, RegExp][] = [
+    ["the download fails", () => Promise.reject(new Error("offline")), /offline/],
+    [
+      "an error page arrives instead",
+      async () => new TextEncoder().encode(`<!doctype html><title>Wi-Fi</title>${" ".repeat(200)}`),
+      /not a SQLite database/,
+    ],
+  ];
+  it.each(failedReads)("%s: the kept copy is opened, and without one the start fails", async (_name, read, error) => {
+    const store = new MemoryImageStore();
+    const driver = new SqlJsDriver(store, loadSqlJs, pageLocks);
+    await expect(driver.openAsset("ClientConfig.db", read)).rejects.toThrow(error);
+    await (await driver.openAsset("ClientConfig.db", () => image(4))).copied;
+    const offline = await driver.openAsset("ClientConfig.db", read);
+    expect(await count(offline.db)).toBe(4);
+    await offline.copied;
+    expect(store.saves).toBe(1);
+  });
+});
+
+describe("a new database", () => {
+  const version = 1001;
+  async function openNew(store: ImageStore, onCreate = vi.fn(async (db: SqliteDb) => db.batch([create]))) {
+    const db = await new SqlJsDriver(store, loadSqlJs, pageLocks).open("localdata.db", { version, onCreate });
+    return { db, onCreate };
+  }
+  async function versionOf(store: ImageStore) {
+    const db = await new SqlJsDriver(store, loadSqlJs, pageLocks).open("localdata.db");
+    return (await db.query("PRAGMA user_version"))[0]?.user_version;
+  }
+
+  it("is saved with its version and table by the first write that puts something in it, not before", async () => {
+    const store = new MemoryImageStore();
+    const { db, onCreate } = await openNew(store);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(await db.query("select count(*) as n from Localdata")).toEqual([{ n: 0 }]);
+    expect(store.saves).toBe(0);
+    await db.batch([insert("k", "v")]);
+    expect(store.saves).toBe(1);
+    expect(await versionOf(store)).toBe(version);
+    expect(await savedRows(store)).toEqual(["k=v"]);
+    // the next start finds it set up and runs no set-up again
+    const again = await openNew(store);
+    expect(again.onCreate).not.toHaveBeenCalled();
+  });
+
+  it("keeps its set-up for the next write when the first save fails", async () => {
+    const store = new MemoryImageStore();
+    const { db } = await openNew(store);
+    store.failNextSave = new Error("disk full");
+    await expect(db.batch([insert("lost", "1")])).rejects.toThrow("disk full");
+    await db.batch([insert("kept", "2")]);
+    expect(await versionOf(store)).toBe(version);
+    expect(await savedRows(store)).toEqual(["kept=2"]);
+  });
+
+  it("opened in two tabs at once: the second tab's write lands on the first one's saved image", async () => {
+    const store = new MemoryImageStore();
+    const tabA = await openNew(store);
+    const tabB = await openNew(store);
+    await tabA.db.batch([insert("a", "1")]);
+    await tabB.db.batch([insert("b", "2")]);
+    expect(await savedRows(store)).toEqual(["a=1", "b=2"]);
+    expect(await versionOf(store)).toBe(version);
   });
 });

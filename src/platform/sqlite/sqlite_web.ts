@@ -1,5 +1,7 @@
+import { IMAGE_DB } from "../idb_names";
 import { IdbStore } from "../idb_store";
-import { type ImageStore, SqlJsDriver, type StoredImage } from "./sqlite_sqljs";
+import { loadSqlJs } from "./sql_js_loader";
+import { browserLocks, type ImageStore, SqlJsDriver, type StoredImage } from "./sqlite_sqljs";
 
 /** The bytes of a stored image; a copy made in another realm is no instance of this one's classes. */
 function bytesOf(v: unknown): Uint8Array | null {
@@ -15,7 +17,7 @@ function bytesOf(v: unknown): Uint8Array | null {
  * mark of its last save beside it under the name and "#stamp".
  */
 export class IndexedDbImageStore implements ImageStore {
-  constructor(private readonly idb = new IdbStore("lm-sqlite", "images")) {}
+  constructor(private readonly idb = new IdbStore(IMAGE_DB.name, IMAGE_DB.store)) {}
 
   private static stampKey(name: string): string {
     return `${name}#stamp`;
@@ -44,11 +46,18 @@ export class IndexedDbImageStore implements ImageStore {
     return this.idb.deleteMany([name, IndexedDbImageStore.stampKey(name)]);
   }
 
+  /** Starts opening the store before its first use. */
+  warm(): void {
+    this.idb.warm();
+  }
+
   close(): void {
     this.idb.close();
   }
 }
 
-export function createWebSqlite(store: ImageStore = new IndexedDbImageStore()): SqlJsDriver {
-  return new SqlJsDriver(store);
+/** SQLite on the page's own thread, where the database worker cannot run. */
+export function createInPageSqlite(store: ImageStore = new IndexedDbImageStore()): SqlJsDriver {
+  loadSqlJs().catch(() => undefined);
+  return new SqlJsDriver(store, loadSqlJs, browserLocks);
 }

@@ -15,7 +15,7 @@ import { startTestServices } from "../../singleton/test_support";
 import { Scope } from "../../state/scope";
 import type { ViewContext } from "../../state/view_context";
 import { settings } from "../../values/settings";
-import { buildUserAgent, HttpManager, networkErrorText } from "./http_manager";
+import { buildUserAgent, HttpManager, networkErrorText, startTableDownload } from "./http_manager";
 
 class MapRequest extends RequestInfoBase {
   constructor(readonly map: Json = {}) {
@@ -398,6 +398,41 @@ describe("table download", () => {
     expect(sent[0]?.headers).toEqual({});
     expect(new TextDecoder().decode(platform.files.databaseFiles.get("DemandProcess.csv"))).toBe(
       "id,title\r\n7,签约\r\n",
+    );
+  });
+
+  it("takes the download that start-up began before the managers, once", async () => {
+    settings.tableDownloadBase = "http://files.test";
+    const sent = installFetch(
+      () => new Response("id,title\r\n7,签约\r\n", { headers: { "content-type": "text/csv" } }),
+    );
+    startTableDownload("DemandProcess", S.i.http.fetchFn);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await expect(S.i.http.download("DemandProcess", "DemandProcess")).resolves.toBe("id,title\r\n7,签约\r\n");
+    expect(sent).toHaveLength(1);
+    // a later download asks the server again
+    await S.i.http.download("DemandProcess", "DemandProcess");
+    expect(sent).toHaveLength(2);
+  });
+
+  it("an early download that failed fails the download with its error", async () => {
+    settings.tableDownloadBase = "http://files.test";
+    const sent = installFetch(() => Promise.reject(new TypeError("fetch failed")));
+    startTableDownload("DemandProcess", S.i.http.fetchFn);
+    await expect(S.i.http.download("DemandProcess", "DemandProcess")).rejects.toThrow();
+    expect(sent).toHaveLength(1);
+  });
+
+  it("returns the text without waiting for the copy to be saved; a failed save is logged", async () => {
+    settings.tableDownloadBase = "http://files.test";
+    installFetch(() => new Response("id,title\r\n7,签约\r\n", { headers: { "content-type": "text/csv" } }));
+    let failSave: (e: Error) => void = () => {};
+    platform.files.writeDatabaseFile = () => new Promise<void>((_resolve, reject) => (failSave = reject));
+    const logged = vi.spyOn(S.i.log, "error");
+    await expect(S.i.http.download("DemandProcess", "DemandProcess")).resolves.toBe("id,title\r\n7,签约\r\n");
+    failSave(new Error("quota exceeded"));
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("DemandProcess.csv could not be saved", expect.any(Error)),
     );
   });
 

@@ -39,6 +39,28 @@ export const identifyClientOptions: ClientOptions = { connectTimeout: 5000, rece
 /** Uploads may take longer to send than a request takes to be answered. */
 export const uploadClientOptions: ClientOptions = { ...mainClientOptions, sendTimeout: 30000 };
 
+function tableUrl(name: string): string {
+  return `${settings.tableDownloadBase}/upload/${name}.csv`;
+}
+
+/** Table downloads started before the managers exist, by address; `download` takes them once. */
+const early = new Map<string, ReturnType<typeof sendRequest>>();
+
+/**
+ * Starts a table's download at the very start of start-up: it needs no manager (the request
+ * carries no default header), so it runs while they start. A failure is the download's own.
+ */
+export function startTableDownload(
+  name: string,
+  fetchFn: FetchLike = (input, init) => globalThis.fetch(input, init),
+): void {
+  const url = tableUrl(name);
+  if (early.has(url)) return;
+  const answer = sendRequest(fetchFn, url, { method: "GET" }, mainClientOptions);
+  answer.catch(() => undefined);
+  early.set(url, answer);
+}
+
 /** The user agent of the phone builds; the web build sends the browser's own. */
 export function buildUserAgent(
   version: string,
@@ -254,9 +276,11 @@ export class HttpManager extends ManagerBase {
    * (it names why) is one, and leaves the saved copy as it was.
    */
   async download(name: string, local: string, check?: (text: string) => string | null): Promise<string> {
-    const url = `${settings.tableDownloadBase}/upload/${name}.csv`;
+    const url = tableUrl(name);
     S.i.log.debug(`download ${url}`);
-    const answer = await sendRequest(this.fetchFn, url, { method: "GET" }, mainClientOptions);
+    const started = early.get(url);
+    early.delete(url);
+    const answer = await (started ?? sendRequest(this.fetchFn, url, { method: "GET" }, mainClientOptions));
     // an error page is not the table
     if (answer.status < 200 || answer.status > 299)
       throw new Error(`download of ${name}.csv answered ${answer.status}`);
@@ -264,11 +288,10 @@ export class HttpManager extends ManagerBase {
     // a captive portal answers its own page with 200
     const refused = check?.(text) ?? null;
     if (refused !== null) throw new Error(`download of ${name}.csv is not the table: ${refused}`);
-    try {
-      await S.i.platform.files.writeDatabaseFile(`${local}.csv`, answer.bytes);
-    } catch (e) {
-      S.i.log.error(`${local}.csv could not be saved`, e);
-    }
+    // the copy is for a later start without network: this one does not wait for it
+    S.i.platform.files
+      .writeDatabaseFile(`${local}.csv`, answer.bytes)
+      .catch((e: unknown) => S.i.log.error(`${local}.csv could not be saved`, e));
     return text;
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { LocaldataType } from "../../../core/manager/localdata_manager";
 import { UmengEventType } from "../../../core/manager/umeng_manager";
 import { S } from "../../../core/singleton/s";
@@ -32,7 +32,9 @@ export function LoginViewPage() {
   if (!action.current) action.current = new LoginAction(new ReqLogin(), ctx);
   const { busy, run } = useSubmitGuard();
 
-  useEffect(() => {
+  // The consent dialog's short wait starts as the screen is made, not after its first paint, so
+  // the dialog follows the screen at once.
+  useLayoutEffect(() => {
     if (S.i.localdata.getBool(LocaldataType.Agreement) === true) return;
     const t = setTimeout(() => {
       void S.i.dialog.showTips((close) => <AgreementTips onClose={() => close()} />, ctx, {

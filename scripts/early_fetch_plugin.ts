@@ -1,0 +1,66 @@
+import type { Plugin } from "vite";
+
+/**
+ * The reference database, the SQLite engine and the stores are what start-up waits for longest,
+ * and none depends on the app's JavaScript: a small script at the top of the built page starts
+ * the database worker (which compiles the engine, opens its store, and fetches, opens and reads
+ * the asset databases it is told of) and opens the other stores while the browser still loads
+ * and parses the bundle. The phones' shells skip it: their SQLite plugin reads its own copy.
+ */
+export interface EarlyFetch {
+  /** Databases among the assets that the worker opens at once: name and path. */
+  assetDatabases: readonly { name: string; path: string }[];
+  /** The database worker's script among the built files. */
+  worker: RegExp;
+  /** IndexedDB databases opened, with the one object store each holds. */
+  databases: readonly { name: string; store: string }[];
+}
+
+export function earlyFetch(early: EarlyFetch): Plugin {
+  return {
+    name: "lm-early-fetch",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const worker = Object.values(ctx.bundle ?? {}).find((f) => early.worker.test(f.fileName));
+        if (!worker) throw new Error(`early fetch: no built file matches ${early.worker}`);
+        return [{ tag: "script", children: bootScript(early, `./${worker.fileName}`), injectTo: "head-prepend" }];
+      },
+    },
+  };
+}
+
+/** The script's text: plain ES5 so that it runs before anything else, in every browser. */
+export function bootScript(early: Omit<EarlyFetch, "worker">, workerUrl: string): string {
+  return `(function () {
+  var w = window;
+  // the same test as the platform layer's: the phones' shells put their bridge here first
+  if (w.CapacitorCustomPlatform || w.androidBridge || (w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge)) return;
+  var boot = (w.__LM_BOOT__ = { databases: {}, prefetched: [] });
+  var quiet = function (p) { p.catch(function () {}); return p; };
+  try {
+    if (w.Worker) {
+      var worker = new Worker(${JSON.stringify(workerUrl)}, { type: "module" });
+      // a script that fails to load says so before the app listens: the app reads this mark
+      worker.onerror = function () { boot.workerFailed = true; };
+      var assets = ${JSON.stringify(early.assetDatabases)}.map(function (a) {
+        return { name: a.name, url: new URL(a.path, document.baseURI).href };
+      });
+      worker.postMessage({ lmPrefetch: assets });
+      boot.prefetched = assets.map(function (a) { return a.name; });
+      boot.worker = worker;
+    }
+  } catch (e) {
+    // the app starts its own, or runs the database on the page
+  }
+  if (w.indexedDB) ${JSON.stringify(early.databases)}.forEach(function (d) {
+    boot.databases[d.name] = quiet(new Promise(function (resolve, reject) {
+      var req = indexedDB.open(d.name, 1);
+      req.onupgradeneeded = function () { if (!req.result.objectStoreNames.contains(d.store)) req.result.createObjectStore(d.store); };
+      req.onsuccess = function () { resolve(req.result); };
+      req.onerror = function () { reject(req.error); };
+    }));
+  });
+})();`;
+}
