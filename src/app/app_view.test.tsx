@@ -18,7 +18,6 @@ import { NavigatorView } from "./navigator/navigator_view";
 import type { RouteBuilder } from "./navigator/route_table";
 import { useBackInterceptor } from "./navigator/use_back_interceptor";
 import { OverlayHost } from "./overlay_host";
-import { PlaceholderScreen } from "./placeholder_screen";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -62,7 +61,6 @@ const routes = new Map<string, RouteBuilder>([
   ["wizard", () => <Wizard />],
   ["page_1", () => <Counter label="page_1" />],
   ["page_3", () => <Counter label="page_3" />],
-  ["news_view", () => <PlaceholderScreen name="news_view" />],
 ]);
 
 function Wizard() {
@@ -159,21 +157,6 @@ describe("the navigator view", () => {
     expect(root.stack().map((e) => e.name)).toEqual(["home"]);
     act(() => handleBack(root));
     expect(platform.system.calls).toContain("exitApp");
-  });
-});
-
-describe("a route whose screen is not built yet", () => {
-  it("shows a plain screen naming the route, whose back arrow pops it", async () => {
-    render(<App />);
-    act(() => void S.i.navigator.pushNamed(rootCtx(), "news_view"));
-    await act(async () => vi.advanceTimersByTime(500));
-    const placeholder = view.getByTestId("placeholder-screen");
-    expect(placeholder).toHaveAttribute("data-route-name", "news_view");
-    expect(view.getByRole("heading", { name: "news_view" })).toBeInTheDocument();
-    fireEvent.click(view.getByRole("button", { name: "back" }));
-    await act(async () => vi.advanceTimersByTime(500));
-    expect(root.stack().map((e) => e.name)).toEqual(["home"]);
-    expect(view.queryByTestId("placeholder-screen")).toBeNull();
   });
 });
 

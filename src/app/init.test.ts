@@ -12,7 +12,7 @@ import { detachedContext } from "../core/state/view_context";
 import { createFakePlatform } from "../platform/fake_platform";
 import { MemoryImageStore } from "../platform/sqlite/sqlite_fake";
 import { _getInitStrig } from "./first_route";
-import { PlaceholderScreen } from "./placeholder_screen";
+import type { ScreenChunk } from "./lazy_screen";
 
 vi.mock("./push_links_default", () => ({ defaultPushLinks: { marker: "links" } }));
 vi.mock("./providers", () => ({ _regState: () => {}, providerList: [] }));
@@ -128,23 +128,36 @@ describe("init", () => {
 });
 
 describe("route table", () => {
-  it("every route builds its screen, or a placeholder that names that very route", () => {
-    const { _regRoutes } = routesModule;
+  /** The screen chunk inside a route's element, below its route-scoped states. */
+  function chunkOf(el: unknown): ScreenChunk | null {
+    let node = el as { props?: { chunk?: ScreenChunk; children?: unknown } } | null;
+    while (node?.props) {
+      if (node.props.chunk) return node.props.chunk;
+      node = node.props.children as typeof node;
+    }
+    return null;
+  }
+
+  it("every route builds a screen, and every screen's code loads with its route", async () => {
+    const { _regRoutes, preloadRoute } = routesModule;
     _regRoutes();
     const ctx = detachedContext(new Scope(null, []));
-    const placeholders: string[] = [];
+    expect([...staticRoutes.keys()]).toEqual([...routeNames]);
+    const eager: string[] = [];
     for (const name of routeNames) {
-      const build = staticRoutes.get(name);
-      expect(build, name).toBeTypeOf("function");
-      const el = build?.(ctx) as { type?: unknown; props?: { name?: unknown } } | null;
-      if (el?.type === PlaceholderScreen) {
-        expect(el.props?.name).toBe(name);
-        placeholders.push(name);
+      const el = staticRoutes.get(name)?.(ctx);
+      expect(el, name).toBeTruthy();
+      const chunk = chunkOf(el);
+      if (!chunk) {
+        eager.push(name);
+        continue;
       }
+      // a wrong module path or export name fails here, not on a user's first tap
+      await preloadRoute(name);
+      expect(chunk.failure, name).toBeNull();
+      expect(chunk.component, name).toBeTypeOf("function");
     }
-    // the shell's first routes are real screens
-    expect(placeholders).not.toContain("home");
-    expect(placeholders).not.toContain("login");
+    expect(eager).toEqual(["login"]);
   });
 });
 

@@ -13,7 +13,6 @@ import { PrescriptionState } from "../state/prescription_state";
 import { LoginViewPage } from "../view/login/routes/login_view_page";
 import { LazyScreen, ScreenChunk } from "./lazy_screen";
 import type { RouteBuilder } from "./navigator/route_table";
-import { PlaceholderScreen } from "./placeholder_screen";
 
 /** Every route name, in registration order. */
 export const routeNames = [
@@ -115,17 +114,12 @@ export function preloadRoute(name: string): Promise<void> {
   return builder?.preload?.() ?? Promise.resolve();
 }
 
-function placeholder(name: string): RouteBuilder {
-  return () => createElement(PlaceholderScreen, { name });
-}
-
 /**
- * Built screens by route name. A route not listed here shows a placeholder that names it, until
- * its screen exists. The sign-in screen, the first a new user sees, is in the entry chunk
+ * Every route's screen by route name. The sign-in screen, the first a new user sees, is in the entry chunk
  * (`screen(LoginViewPage)`); every other screen loads with its route, one line each, e.g.
  * `news_view: lazyScreen(() => import("../view/news/routes/news_view"), "NewsView", NewsColumnState, NewsState)`.
  */
-const builtScreens: Partial<Record<RouteName, RouteBuilder>> = {
+const builtScreens: Record<RouteName, RouteBuilder> = {
   home: lazyScreen(() => import("../view/index/index_view"), "IndexView"),
   login: screen(LoginViewPage),
   login_input_phone: lazyScreen(() => import("../view/login/routes/login_input_phone"), "LoginInputPhone"),
@@ -238,5 +232,5 @@ export const staticRoutes = new Map<string, RouteBuilder>();
 
 export function _regRoutes(): void {
   if (staticRoutes.size > 0) return;
-  for (const name of routeNames) staticRoutes.set(name, builtScreens[name] ?? placeholder(name));
+  for (const name of routeNames) staticRoutes.set(name, builtScreens[name]);
 }
