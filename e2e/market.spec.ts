@@ -12,6 +12,7 @@ import {
   showTimeline,
   startSignedIn,
 } from "./market_support.ts";
+import { tapGalleryClosed } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
 const LIST = "lumerix/v1/issues/list";
@@ -234,12 +235,8 @@ test("detail page: another user's offer with its fields and pictures, the galler
       }),
     )
     .toBe(second);
-  // a tap on the picture closes the gallery (once its opening has settled: a tap during it may be taken for a swipe)
-  const size = page.viewportSize() ?? { width: 375, height: 812 };
-  await expect(async () => {
-    await page.touchscreen.tap(size.width / 2, size.height / 2);
-    await expect(gallery).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+  // a tap on the picture closes the gallery
+  await tapGalleryClosed(page, gallery);
 
   await detail.getByText("我要接单").click();
   await expect.poll(() => routeNames(page)).toEqual(["home", "demand_page", "demand_info_show", "apply_buyer_demand"]);

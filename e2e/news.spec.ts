@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { openRoute, pathOf, recordRequests, routeNames, shown, startSignedIn } from "./content_helpers.ts";
 import { expect, test } from "./fixtures.ts";
+import { tapGalleryClosed } from "./session.ts";
 
 const NEWS = "lumerix/v1/media/news/list";
 const tabs = (page: Page) => shown(page, "news_view").getByRole("tab");
@@ -82,8 +83,7 @@ test("news by column: tabs switch, a list pages, an article opens and its second
   const gallery = page.getByTestId("photo-preview");
   await expect(gallery.locator(".adm-image-viewer-indicator")).toHaveText("2 / 3");
   await expect(gallery.locator("img").nth(1)).toHaveAttribute("src", `${server.url}/storage/sample_herbs.png`);
-  await page.touchscreen.tap(187, 400);
-  await expect(gallery).toHaveCount(0);
+  await tapGalleryClosed(page, gallery);
   await article.getByTestId("app-bar-back").click();
   await expect.poll(() => routeNames(page)).toEqual(["home", "news_view"]);
 });

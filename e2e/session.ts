@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 
 type Lm = {
@@ -80,3 +80,19 @@ export async function samplePicture(serverUrl: string): Promise<Buffer> {
 /** The page of a route as shown (not one below it or sliding out). */
 export const shown = (page: Page, route: string) =>
   page.locator(`[data-testid="page-${route}"]:not([aria-hidden="true"])`).last();
+
+/**
+ * A finger's tap on the open gallery, which closes it. A tap while its opening slide still moves
+ * is taken for a swipe and leaves it open, as it would for a person, who taps again.
+ */
+export async function tapGalleryClosed(page: Page, gallery: Locator): Promise<void> {
+  const size = page.viewportSize() ?? { width: 375, height: 812 };
+  await expect(async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: size.width / 2, y: size.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await expect(gallery).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
+}

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { tapGalleryClosed } from "./session.ts";
 import { openRoute, openSignedIn, queriesTo, recordEvents, routeNames } from "./tools_support.ts";
 
 /** The drug list's query as the app sends it, with the given values in place of the bare keys. */
@@ -246,8 +247,7 @@ test("the drug list pages by letter and filter with the exact queries, and a dru
   await pictures.first().click();
   const gallery = page.getByTestId("photo-preview");
   await expect(gallery.locator("img")).toHaveCount(2);
-  await gallery.locator("img").first().tap();
-  await expect(gallery).toHaveCount(0);
+  await tapGalleryClosed(page, gallery);
 
   // another book: its own record, without pictures
   await cells.nth(1).click();
