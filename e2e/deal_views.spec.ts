@@ -59,7 +59,8 @@ test("from the strip the owner follows his demand: its applicants by masked name
   // the full list: its own first page, then the next by number as it reaches the end
   await block.getByTestId("applicants-more").click();
   const full = shown(page, "unnamed");
-  await expect(full.getByTestId("applicant-row")).toHaveCount(10);
+  // (where ten rows leave the list's end in view, the list asks for the next page by itself)
+  await expect(full.getByTestId("applicant-row").nth(9)).toBeAttached();
   await scrollToEnd(full.getByTestId("lm-list"));
   await expect(full.getByTestId("applicant-row")).toHaveCount(12);
   await expect(full.getByText(await text(page, "home_last_tips"))).toBeVisible();
