@@ -1,11 +1,11 @@
+import { ecb } from "@noble/ciphers/aes.js";
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { settings } from "../values/settings";
 
 /**
  * Password digest and the local cipher. The key setting is 64 hexadecimal characters, read as
- * the 32 bytes it spells (AES-256); the cipher text is lower-case hexadecimal. The cipher loads on
- * first use: it builds its tables when imported, which start-up does not need.
+ * the 32 bytes it spells (AES-256); the cipher text is lower-case hexadecimal.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the system reaches these members through this name
 export class HexUtils {
@@ -21,16 +21,12 @@ export class HexUtils {
   }
 
   static async enCrypt(text: string): Promise<string> {
-    const key = HexUtils._key();
-    const { ecb } = await import("@noble/ciphers/aes.js");
-    return bytesToHex(ecb(key).encrypt(new TextEncoder().encode(text)));
+    return bytesToHex(ecb(HexUtils._key()).encrypt(new TextEncoder().encode(text)));
   }
 
   static async deCrypt(text: string): Promise<string> {
     if (!/^(?:[0-9a-fA-F]{32})+$/.test(text)) throw new Error("not a cipher text");
-    const key = HexUtils._key();
-    const { ecb } = await import("@noble/ciphers/aes.js");
-    const plain = ecb(key).decrypt(hexToBytes(text.toLowerCase()));
+    const plain = ecb(HexUtils._key()).decrypt(hexToBytes(text.toLowerCase()));
     return new TextDecoder("utf-8", { fatal: true }).decode(plain);
   }
 }
