@@ -2,6 +2,7 @@
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
 import { takeEarlyWorker } from "../src/platform/early_fetch";
+import { prefetchInHash } from "../src/platform/sqlite/sqlite_rpc";
 import { bootScript } from "./early_fetch_plugin";
 
 /** Runs the page's first script in a window of its own; answers what it opened and started. */
@@ -50,17 +51,17 @@ function runBoot(extra: Record<string, unknown>) {
 }
 
 describe("the page's first script", () => {
-  it("starts the database worker, tells it which asset database to open, and opens the stores", async () => {
+  it("starts the database worker, names in its address which asset database to open, and opens the stores", async () => {
     const { opened, workers, boot } = runBoot({});
-    expect(workers).toEqual([
-      {
-        url: "./assets/sqlite_worker-abc.js",
-        options: { type: "module" },
-        posted: [
-          { lmPrefetch: [{ name: "ClientConfig.db", url: "https://app.test/m/assets/databases/ClientConfig.db" }] },
-        ],
-      },
+    expect(workers).toHaveLength(1);
+    const [url, hash] = (workers[0]?.url ?? "").split("#");
+    expect(url).toBe("./assets/sqlite_worker-abc.js");
+    // what the worker reads of it as it starts: a message would wait for the page's thread
+    expect(prefetchInHash(`#${hash}`)).toEqual([
+      { name: "ClientConfig.db", url: "https://app.test/m/assets/databases/ClientConfig.db" },
     ]);
+    expect(workers[0]?.options).toEqual({ type: "module" });
+    expect(workers[0]?.posted).toEqual([]);
     expect(boot.worker).toBeDefined();
     expect(boot.prefetched).toEqual(["ClientConfig.db"]);
     expect(opened).toEqual(["lm-files"]);

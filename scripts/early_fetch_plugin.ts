@@ -4,7 +4,7 @@ import type { Plugin } from "vite";
  * The reference database, the SQLite engine and the stores are what start-up waits for longest,
  * and none depends on the app's JavaScript: a small script at the top of the built page starts
  * the database worker (which compiles the engine, opens its store, and fetches, opens and reads
- * the asset databases it is told of) and opens the other stores while the browser still loads
+ * the asset databases its address names) and opens the other stores while the browser still loads
  * and parses the bundle. The phones' shells skip it: their SQLite plugin reads its own copy.
  */
 export interface EarlyFetch {
@@ -41,13 +41,13 @@ export function bootScript(early: Omit<EarlyFetch, "worker">, workerUrl: string)
   var quiet = function (p) { p.catch(function () {}); return p; };
   try {
     if (w.Worker) {
-      var worker = new Worker(${JSON.stringify(workerUrl)}, { type: "module" });
-      // a script that fails to load says so before the app listens: the app reads this mark
-      worker.onerror = function () { boot.workerFailed = true; };
       var assets = ${JSON.stringify(early.assetDatabases)}.map(function (a) {
         return { name: a.name, url: new URL(a.path, document.baseURI).href };
       });
-      worker.postMessage({ lmPrefetch: assets });
+      // told in its address: a message would reach it only after the bundle has run
+      var worker = new Worker(${JSON.stringify(workerUrl)} + "#" + encodeURIComponent(JSON.stringify({ lmPrefetch: assets })), { type: "module" });
+      // a script that fails to load says so before the app listens: the app reads this mark
+      worker.onerror = function () { boot.workerFailed = true; };
       boot.prefetched = assets.map(function (a) { return a.name; });
       boot.worker = worker;
     }

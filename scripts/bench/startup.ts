@@ -6,10 +6,23 @@
  * times. Prints the medians and their ratio, the JavaScript before the first screen (gzip), the
  * time the 14 reference tables take, and Lighthouse's mobile scores.
  *
- *   npm run bench:startup -- [--runs 9] [--lighthouse 3]
+ *   npm run bench:startup -- [--runs 9] [--lighthouse 3] [--against <git ref>]
+ *
+ * With --against, the same app built from that commit joins the alternation, so a change is
+ * measured against what it replaces in one run, each round on the same state of the machine.
  */
 import { execFileSync, spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
@@ -33,6 +46,7 @@ function numberArg(name: string, fallback: number): number {
 }
 const RUNS = numberArg("runs", 9);
 const LIGHTHOUSE_RUNS = numberArg("lighthouse", 3);
+const AGAINST = argv.includes("--against") ? argv[argv.indexOf("--against") + 1] : undefined;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 812 };
 
@@ -117,11 +131,38 @@ async function buildSite(serverUrl: string): Promise<string[]> {
       logLevel: "warn",
       build: { outDir: join(SITE, "floor"), emptyOutDir: true, target: "es2022" },
     });
+    if (AGAINST) await buildAgainst(AGAINST);
     compressSite();
     return inEntry;
   } finally {
     process.env = saved;
   }
+}
+
+/** The app as it stands at `ref`, built into the site's `against/` with the same settings. */
+async function buildAgainst(ref: string): Promise<void> {
+  const src = join(ROOT, "bench", "out", "against-src");
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  execFileSync("sh", ["-c", `git archive --format=tar "$1" | tar -x -C "$2"`, "sh", ref, src], { cwd: ROOT });
+  symlinkSync(join(ROOT, "node_modules"), join(src, "node_modules"), "dir");
+  // the generated assets (reference database, images) are the same for both
+  cpSync(join(ROOT, "public", "assets"), join(src, "public", "assets"), { recursive: true });
+  for (const [dir, slowdown] of [
+    ["against", undefined],
+    ["against-slow-worker", CPU_SLOWDOWN],
+  ] as const) {
+    if (slowdown) process.env.VITE_BENCH_WORKER_SLOWDOWN = String(slowdown);
+    else delete process.env.VITE_BENCH_WORKER_SLOWDOWN;
+    await build({
+      root: src,
+      configFile: join(src, "vite.config.ts"),
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: join(SITE, dir), emptyOutDir: true },
+    });
+  }
+  delete process.env.VITE_BENCH_WORKER_SLOWDOWN;
 }
 
 function compressSite(): void {
@@ -391,8 +432,17 @@ async function main(): Promise<void> {
         respond: consentAnswers,
         loads: [] as Load[],
       },
+      against: { url: `${serverUrl}/against/`, targets: appTargets, respond: consentAnswers, loads: [] as Load[] },
+      againstSlowWorker: {
+        url: `${serverUrl}/against-slow-worker/`,
+        targets: appTargets,
+        respond: consentAnswers,
+        loads: [] as Load[],
+      },
     };
-    const order = ["app", "floor", "slowWorker"] as const;
+    const order = AGAINST
+      ? (["app", "floor", "slowWorker", "against", "againstSlowWorker"] as const)
+      : (["app", "floor", "slowWorker"] as const);
     // one load of each first, not counted: the machine and the server warm up
     for (const which of order) await coldLoad(browser, pages[which].url, pages[which].targets, pages[which].respond);
     for (let i = 0; i < RUNS; i++) {
@@ -427,11 +477,28 @@ async function main(): Promise<void> {
     console.log(`  consent dialog, database worker 4x slower as well (emulated): ${spread(slowConsent)}`);
     console.log(`  ratio with the slowed worker: ${(median(slowConsent) / median(floors)).toFixed(2)}`);
 
+    const against = pages.against.loads;
+    if (AGAINST) {
+      const theirs = against.map((l) => l.times.consent ?? 0);
+      console.log(`\nthe app at ${AGAINST}, in the same alternation:`);
+      console.log(`  consent dialog      ${spread(theirs)}`);
+      console.log(`  ratio first screen (consent dialog) / floor: ${(median(theirs) / median(floors)).toFixed(2)}`);
+      // each round's two loads ran back to back: their difference is the least disturbed figure
+      const diffs = consent.map((c, i) => c - (theirs[i] ?? Number.NaN));
+      console.log(`  this tree minus ${AGAINST}, per round: ${spread(diffs)}`);
+      const theirsSlow = pages.againstSlowWorker.loads.map((l) => l.times.consent ?? 0);
+      console.log(`  consent dialog, database worker 4x slower as well: ${spread(theirsSlow)}`);
+      const slowDiffs = slowConsent.map((c, i) => c - (theirsSlow[i] ?? Number.NaN));
+      console.log(`  the same, this tree minus ${AGAINST}, per round: ${spread(slowDiffs)}`);
+    }
+
     const phaseNames = [...new Set(app.flatMap((l) => Object.keys(l.phases)))];
     if (phaseNames.length) console.log("\nstart-up phases of the app at 4x (medians):");
     for (const name of phaseNames) {
       const xs = app.map((l) => l.phases[name]).filter((x): x is number => typeof x === "number");
-      console.log(`  ${name.padEnd(22)} ${median(xs).toFixed(1).padStart(7)} ms`);
+      const ys = against.map((l) => l.phases[name]).filter((x): x is number => typeof x === "number");
+      const theirs = ys.length ? `   (${AGAINST}: ${median(ys).toFixed(1)} ms)` : "";
+      console.log(`  ${name.padEnd(22)} ${median(xs).toFixed(1).padStart(7)} ms${theirs}`);
     }
     // The tables' own work: reading and typing them where SQLite runs, then parsing them on the
     // page. Chromium slows only the page's thread, so the worker's own time is scaled by the

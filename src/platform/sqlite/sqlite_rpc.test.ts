@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SqliteDb, SqliteDriver } from "../platform";
 import { loadSqlJs } from "./sql_js_loader";
 import { MemoryImageStore } from "./sqlite_fake";
-import { RemoteSqliteDriver, type RpcPort, serveSqlite } from "./sqlite_rpc";
+import { prefetchInHash, RemoteSqliteDriver, type RpcPort, serveSqlite } from "./sqlite_rpc";
 import { pageLocks, SqlJsDriver } from "./sqlite_sqljs";
 
 type WorkerPort = RpcPort & { onerror?: ((e: unknown) => void) | null };
@@ -118,17 +118,38 @@ describe("SQLite in the database worker", () => {
   });
 });
 
+describe("the asset databases a worker's address names", () => {
+  const told = { lmPrefetch: [{ name: "ClientConfig.db", url: "https://app.test/db" }] };
+  it.each([
+    ["the first script's list", `#${encodeURIComponent(JSON.stringify(told))}`, told.lmPrefetch],
+    ["no fragment", "", []],
+    ["an empty fragment", "#", []],
+    ["a fragment that is no JSON", "#%E0%A4%A", []],
+    ["JSON of another shape", `#${encodeURIComponent('{"other":1}')}`, []],
+    [
+      "entries without a name or an address",
+      `#${encodeURIComponent(JSON.stringify({ lmPrefetch: [{ name: 1, url: "x" }, null, told.lmPrefetch[0]] }))}`,
+      told.lmPrefetch,
+    ],
+  ])("%s", (_name, hash, expected) => {
+    expect(prefetchInHash(hash)).toEqual(expected);
+  });
+});
+
 describe("an asset database the worker is told of as it starts", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  function started(told: boolean, store = new MemoryImageStore()) {
+  const TOLD = [{ name: "ClientConfig.db", url: "https://app.test/db" }];
+
+  /** A worker told in its address (as the page's first script does), by a message, or not at all. */
+  function started(told: boolean | "message", store = new MemoryImageStore()) {
     const channel = new MessageChannel();
     channels.push(channel);
-    serveSqlite(channel.port2 as unknown as RpcPort, new SqlJsDriver(store, loadSqlJs, pageLocks));
-    // what the page's first script sends, before the app exists
-    if (told) channel.port1.postMessage({ lmPrefetch: [{ name: "ClientConfig.db", url: "https://app.test/db" }] });
+    const address = told === true ? prefetchInHash(`#${encodeURIComponent(JSON.stringify({ lmPrefetch: TOLD }))}`) : [];
+    serveSqlite(channel.port2 as unknown as RpcPort, new SqlJsDriver(store, loadSqlJs, pageLocks), undefined, address);
+    if (told === "message") channel.port1.postMessage({ lmPrefetch: TOLD });
     const driver = new RemoteSqliteDriver(
       () => channel.port1 as unknown as WorkerPort,
       () => Promise.reject(new Error("unused")),
@@ -137,23 +158,29 @@ describe("an asset database the worker is told of as it starts", () => {
     return { driver, store };
   }
 
-  it("is fetched, opened and read by the worker itself; the page's read is never called", async () => {
-    const bytes = await sqliteImage(2);
-    const fetched = vi.fn(async () => new Response(bytes as Uint8Array<ArrayBuffer>));
-    vi.stubGlobal("fetch", fetched);
-    const { driver, store } = started(true);
-    const read = vi.fn(() => Promise.reject(new Error("not the page's to read")));
-    const opened = await driver.openAsset("ClientConfig.db", read);
-    expect(read).not.toHaveBeenCalled();
-    expect(fetched).toHaveBeenCalledTimes(1);
-    expect(fetched).toHaveBeenCalledWith("https://app.test/db");
-    expect((await opened.db.readTables()).get("t")).toEqual([{ n: 0n }, { n: 1n }]);
-    await opened.copied;
-    expect(store.saves).toBe(1);
-    // the tables read ahead serve the first read only: a second one reads the database again
-    await opened.db.batch([{ sql: "insert into t values (9)" }]);
-    expect((await opened.db.readTables()).get("t")).toEqual([{ n: 0n }, { n: 1n }, { n: 9n }]);
-  });
+  it.each([
+    ["its address", true],
+    ["a message", "message"],
+  ] as const)(
+    "told in %s, is fetched, opened and read by the worker itself; the page's read is never called",
+    async (_how, told) => {
+      const bytes = await sqliteImage(2);
+      const fetched = vi.fn(async () => new Response(bytes as Uint8Array<ArrayBuffer>));
+      vi.stubGlobal("fetch", fetched);
+      const { driver, store } = started(told);
+      const read = vi.fn(() => Promise.reject(new Error("not the page's to read")));
+      const opened = await driver.openAsset("ClientConfig.db", read);
+      expect(read).not.toHaveBeenCalled();
+      expect(fetched).toHaveBeenCalledTimes(1);
+      expect(fetched).toHaveBeenCalledWith("https://app.test/db");
+      expect((await opened.db.readTables()).get("t")).toEqual([{ n: 0n }, { n: 1n }]);
+      await opened.copied;
+      expect(store.saves).toBe(1);
+      // the tables read ahead serve the first read only: a second one reads the database again
+      await opened.db.batch([{ sql: "insert into t values (9)" }]);
+      expect((await opened.db.readTables()).get("t")).toEqual([{ n: 0n }, { n: 1n }, { n: 9n }]);
+    },
+  );
 
   it("a worker that was not told asks the page for the bytes after all", async () => {
     const fetched = vi.fn(async () => new Response("unused"));

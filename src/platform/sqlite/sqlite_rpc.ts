@@ -66,6 +66,23 @@ function isPrefetch(data: unknown): data is PrefetchMessage {
   return typeof data === "object" && data !== null && Array.isArray((data as PrefetchMessage).lmPrefetch);
 }
 
+/**
+ * The asset databases named in the worker's own address (`#` and the message's JSON): a message
+ * the page posts reaches a starting worker only once the page's thread is free again, which at
+ * start-up is after the whole bundle has run, while the address is there as the worker starts.
+ * Anything else in the fragment names nothing.
+ */
+export function prefetchInHash(hash: string): PrefetchMessage["lmPrefetch"] {
+  if (!hash.startsWith("#") || hash.length < 2) return [];
+  try {
+    const data: unknown = JSON.parse(decodeURIComponent(hash.slice(1)));
+    if (!isPrefetch(data)) return [];
+    return data.lmPrefetch.filter((a) => typeof a?.name === "string" && typeof a?.url === "string");
+  } catch {
+    return [];
+  }
+}
+
 async function fetchAsset(name: string, url: string): Promise<Uint8Array> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`asset ${name}: HTTP ${res.status}`);
@@ -80,9 +97,15 @@ async function timedTables(db: SqlJsDb): Promise<{ tables: TypedTables; ms: numb
 
 /**
  * The worker's side: answers every call with the driver's result or its error's message.
- * `afterCall` gets each call's time before its answer goes out (the benchmark's slow worker).
+ * `afterCall` gets each call's time before its answer goes out (the benchmark's slow worker);
+ * `told` are the asset databases to fetch, open and read at once.
  */
-export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms: number) => void): void {
+export function serveSqlite(
+  port: RpcPort,
+  driver: SqlJsDriver,
+  afterCall?: (ms: number) => void,
+  told: PrefetchMessage["lmPrefetch"] = [],
+): void {
   const dbs = new Map<number, SqlJsDb>();
   const early = new Map<string, Promise<EarlyAsset>>();
   /** Tables read ahead, by database handle, for its first `readTables`. */
@@ -174,13 +197,17 @@ export function serveSqlite(port: RpcPort, driver: SqlJsDriver, afterCall?: (ms:
       }
     }
   };
+  const tell = (assets: PrefetchMessage["lmPrefetch"]) => {
+    for (const { name, url } of assets) if (!early.has(name)) early.set(name, prefetch(name, url));
+  };
+  tell(told);
   port.onmessage = (event: MessageEvent) => {
     if (event.data === HELLO) {
       port.postMessage(READY);
       return;
     }
     if (isPrefetch(event.data)) {
-      for (const { name, url } of event.data.lmPrefetch) if (!early.has(name)) early.set(name, prefetch(name, url));
+      tell(event.data.lmPrefetch);
       return;
     }
     const { id, ...req } = event.data as Envelope;

@@ -3,7 +3,7 @@
  * starts compiling the engine and opening the image store before the first call arrives.
  */
 import { loadSqlJs } from "./sql_js_loader";
-import { type RpcPort, serveSqlite } from "./sqlite_rpc";
+import { prefetchInHash, type RpcPort, serveSqlite } from "./sqlite_rpc";
 import { browserLocks, SqlJsDriver } from "./sqlite_sqljs";
 import { warmUp } from "./sqlite_warm_up";
 import { IndexedDbImageStore } from "./sqlite_web";
@@ -34,4 +34,9 @@ loadSqlJs()
     slowed?.(performance.now() - start);
   })
   .catch(() => undefined);
-serveSqlite(self as unknown as RpcPort, new SqlJsDriver(store, loadSqlJs, browserLocks), slowed);
+serveSqlite(
+  self as unknown as RpcPort,
+  new SqlJsDriver(store, loadSqlJs, browserLocks),
+  slowed,
+  prefetchInHash(self.location.hash),
+);
