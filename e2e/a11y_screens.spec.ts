@@ -48,6 +48,9 @@ test("signed in: both tabs, settings, about, feedback with its gallery, and a tw
   await startSignedIn(page, appUrl, server.url, "13800000001");
   await expect(page.getByTestId("index-view")).toBeVisible();
   await expect(page.getByTestId("home-card").first()).toBeVisible();
+  // the home's later lists (strip, banners) have come in above the cards
+  await expect(page.getByTestId("strip-card").first()).toBeVisible();
+  await expect(page.getByTestId("banner").first().locator("img")).toBeVisible();
   await clearOfPublishButton(page);
   await expectAccessible(page, "home");
   await page.getByTestId("tab-1").click();

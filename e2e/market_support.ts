@@ -118,14 +118,24 @@ export async function scrollToEnd(list: Locator): Promise<void> {
  * have its lower half taken. The list is moved so that such a card ends where the button starts.
  */
 export async function clearOfPublishButton(page: Page) {
-  await page.evaluate(() => {
-    const fab = document.querySelector('[data-testid="publish-button"]')?.getBoundingClientRect();
-    const list = document.querySelector<HTMLElement>('[data-testid="home-list-page"] [data-testid="lm-list"]');
-    if (!fab || !list) return;
-    const cards = [...list.querySelectorAll('[data-testid="demand-card"]')].map((c) => c.getBoundingClientRect());
-    const under = cards.find((r) => r.top < fab.top && r.bottom > fab.top);
-    if (under) list.scrollTop += under.bottom - fab.top;
-  });
+  // a list that still moves (pictures or a late list above it) is moved again until it rests clear
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const fab = document.querySelector('[data-testid="publish-button"]')?.getBoundingClientRect();
+        const list = document.querySelector<HTMLElement>('[data-testid="home-list-page"] [data-testid="lm-list"]');
+        if (!fab || !list) return true;
+        const under = () =>
+          [...list.querySelectorAll('[data-testid="demand-card"]')]
+            .map((c) => c.getBoundingClientRect())
+            .find((r) => r.top < fab.top && r.bottom > fab.top + 1);
+        const card = under();
+        if (card) list.scrollTop += Math.ceil(card.bottom - fab.top);
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return under() === undefined;
+      }),
+    )
+    .toBe(true);
 }
 
 /**
