@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { expect, test } from "./fixtures.ts";
+import { closeDialog } from "./session.ts";
 
 const SEED_PHONE = "13800000001";
 const SEED_PASSWORD = "Test1234";
@@ -272,7 +273,7 @@ test("sign up with an SMS code and complete the profile", async ({ page, appUrl,
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await tap(page, "profile_change", "profile-send");
   await expect(dialog(page)).toContainText(await text(page, "must_write_serviceYear"));
-  await dialog(page).getByRole("button").first().click();
+  await closeDialog(page);
 
   const modify: string[] = [];
   page.on("request", (r) => {
@@ -373,7 +374,7 @@ test("sign in by code: no password copy is kept, the gate lets the server judge"
   // the server judges the password: refused, still signed in on the code screen
   await expect(dialog(page)).toBeVisible();
   expect(JSON.parse(changes[0] ?? "{}")).toMatchObject({ account: next, password: sha1("wrong-pass") });
-  await dialog(page).getByRole("button").first().click();
+  await closeDialog(page);
   await expect(page_(page, "login_input_code")).toBeVisible();
   await expect.poll(() => stored(page, "Token")).not.toBe("");
   await page_(page, "login_input_code").getByTestId("app-bar-back").click();
@@ -411,7 +412,7 @@ test("change the phone behind the password gate", async ({ page, appUrl, server 
   await field(page, "profile_input_passworld", "gate-input").fill("not-it");
   await tap(page, "profile_input_passworld", "gate-next");
   await expect(dialog(page)).toBeVisible();
-  await dialog(page).getByRole("button").first().click();
+  await closeDialog(page);
 
   await field(page, "profile_input_passworld", "gate-input").fill(SEED_PASSWORD);
   await tap(page, "profile_input_passworld", "gate-next");
@@ -481,7 +482,7 @@ test("recover the password, then sign in with the new one", async ({ page, appUr
 
   await signInByPassword(page, phone, SEED_PASSWORD);
   await expect(dialog(page)).toContainText(await text(page, "account_error"));
-  await dialog(page).getByRole("button").first().click();
+  await closeDialog(page);
   await signInByPassword(page, phone, "newpass1");
   await expect(page.getByTestId("index-view")).toBeVisible();
   // the copy is written after the sign-in has opened "home"
@@ -573,7 +574,7 @@ test("feedback needs its text and is sent; about shows the version and opens its
   await expect(page_(page, "settings_feedback")).toBeVisible();
   await tap(page, "settings_feedback", "feedback-send");
   await expect(dialog(page)).toContainText(await text(page, "settings_feedback_tips"));
-  await dialog(page).getByRole("button").first().click();
+  await closeDialog(page);
   expect(feedback).toEqual([]);
 
   await page_(page, "settings_feedback").locator("textarea").fill("搜索太慢");

@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect } from "./fixtures.ts";
-import { pushRoute, restartWith, routeNames, shown, signIn } from "./session.ts";
+import { closeDialog, pushRoute, restartWith, routeNames, shown, signIn } from "./session.ts";
 
 /** What a test build exposes of the app (see main.tsx). */
 export type Lm = {
@@ -52,10 +52,7 @@ export function text(page: Page, key: string): Promise<string> {
 
 export const dialog = (page: Page) => page.getByTestId("dialog");
 
-export async function closeDialog(page: Page) {
-  await dialog(page).getByRole("button").first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
+export { closeDialog };
 
 /** Requests to the API whose path starts with `prefix`, as sent. */
 export function recordRequests(page: Page, prefix: string): Request[] {

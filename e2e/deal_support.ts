@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { expect } from "./fixtures.ts";
 import { shown } from "./market_support.ts";
+import { closeDialog } from "./session.ts";
 
 /** 张仲和: a person's verification passed. */
 export const BUYER_PHONE = "13800000001";
@@ -25,10 +26,7 @@ export function text(page: Page, key: string): Promise<string> {
 
 export const dialog = (page: Page) => page.getByTestId("dialog");
 
-export async function closeDialog(page: Page) {
-  await dialog(page).getByRole("button").first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
+export { closeDialog };
 
 export function stored(page: Page, key: string) {
   return page.evaluate((k) => (globalThis as unknown as { __LM__: Lm }).__LM__.S.i.localdata.getString(k), key);

@@ -96,3 +96,14 @@ export async function tapGalleryClosed(page: Page, gallery: Locator): Promise<vo
     await expect(gallery).toHaveCount(0, { timeout: 2000 });
   }).toPass();
 }
+
+/**
+ * Closes the open dialog with its first button, then lets a person's pace pass: a button tapped
+ * again within its 100 ms tap lock (when the dialog came and went faster) ignores the tap.
+ */
+export async function closeDialog(page: Page): Promise<void> {
+  const dialog = page.getByTestId("dialog");
+  await dialog.getByRole("button").first().click();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(150);
+}

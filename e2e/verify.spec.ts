@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { expect, test } from "./fixtures.ts";
-import { routeNames } from "./session.ts";
+import { closeDialog, routeNames } from "./session.ts";
 
 const PASSWORD = "Test1234";
 /** 王先生: a complete profile and no verification. */
@@ -33,11 +33,6 @@ const shown = (page: Page, route: string) =>
 const dialog = (page: Page) => page.getByTestId("dialog");
 const input = (scope: Locator, id: string) => scope.getByTestId(id).locator("input");
 const press = (scope: Locator, id: string) => scope.getByTestId(id).getByRole("button").first().click();
-
-async function closeDialog(page: Page) {
-  await dialog(page).getByRole("button").first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 async function signIn(page: Page, appUrl: string, phone: string) {
   await page.goto(appUrl);
