@@ -81,7 +81,19 @@ function removeOverlay(overlayKey: string) {
   if (S.i.overlay.isExist(overlayKey)) S.i.overlay.remove(overlayKey);
 }
 
-function OverlayFrame({ overlayKey, height, children }: { overlayKey: string; height: number; children: ReactNode }) {
+/**
+ * A drop-down panel's frame under its bar: the dimmed area down to the screen's bottom closes it
+ * on a tap, a pointer lifted above it closes it and still reaches the bar's controls.
+ */
+export function OverlayFrame({
+  overlayKey,
+  height,
+  children,
+}: {
+  overlayKey: string;
+  height: number;
+  children: ReactNode;
+}) {
   const top = Math.max(0, screenSize().height - height);
   usePassThroughClose(top, () => removeOverlay(overlayKey));
   return (

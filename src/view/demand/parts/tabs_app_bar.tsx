@@ -34,6 +34,23 @@ export function useCurrentPage(controller: PageController): number {
   return page;
 }
 
+/** The mark under a tab title, 8 units below it: the gradient bar on the chosen tab, empty space else. */
+export function TabMark({ on }: { on: boolean }) {
+  return (
+    <>
+      <div style={{ height: duSetHeight(8) }} />
+      <div
+        style={{
+          width: duSetWidth(144),
+          height: duSetHeight(6),
+          borderRadius: 2,
+          backgroundImage: on ? standardGradient : undefined,
+        }}
+      />
+    </>
+  );
+}
+
 /**
  * Tab titles over a page view: the current one dark and underlined. A tap closes every floating
  * panel (a panel must never edit a page that is no longer shown) and moves to the tab's page.
@@ -80,15 +97,7 @@ export function PageTabs({
             >
               {title}
             </span>
-            <div style={{ height: duSetHeight(8) }} />
-            <div
-              style={{
-                width: duSetWidth(144),
-                height: duSetHeight(6),
-                borderRadius: 2,
-                backgroundImage: on ? standardGradient : undefined,
-              }}
-            />
+            <TabMark on={on} />
           </Tap>
         );
       })}

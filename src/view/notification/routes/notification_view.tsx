@@ -6,10 +6,11 @@ import { duSetFontSize, duSetHeight, duSetRadius, duSetWidth } from "../../../co
 import { argb } from "../../../core/values/app_colors";
 import { PushState } from "../../../state/push_state";
 import { BackRow } from "../../common/back_row";
-import { KitColors, standardGradient } from "../../common/kit_style";
+import { KitColors } from "../../common/kit_style";
 import { PageController, pageIndex } from "../../common/page_controller";
 import { LMPageView } from "../../common/page_views";
 import { Tap } from "../../common/tap";
+import { TabMark } from "../../demand/parts/tabs_app_bar";
 import { NotificationList } from "../parts/notification_list";
 
 /** The channels in their tab order, with their labels. */
@@ -137,15 +138,7 @@ function ChannelTab({
           </span>
         )}
       </div>
-      <div style={{ height: duSetHeight(8) }} />
-      <div
-        style={{
-          width: duSetWidth(144),
-          height: duSetHeight(6),
-          borderRadius: 2,
-          backgroundImage: selected ? standardGradient : undefined,
-        }}
-      />
+      <TabMark on={selected} />
       <div style={{ height: duSetHeight(12) }} />
     </Tap>
   );

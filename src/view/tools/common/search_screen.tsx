@@ -6,7 +6,6 @@ import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
-import { safeTop } from "../../common/back_titile_app_bar";
 import { hideKeyboard, KitColors } from "../../common/kit_style";
 import { LMInput } from "../../common/lm_input";
 import { RightArrow } from "../../common/single_choice_page";
@@ -14,7 +13,7 @@ import { Tap } from "../../common/tap";
 import { tapHeight } from "../../common/tap_size";
 import { TextEditingController } from "../../common/text_editing_controller";
 import { nextSearchStep, type SearchEvent, SearchType } from "./search_phase";
-import { AssetPicture, minTap, NamePinyin, ToolBack, ToolColors } from "./tool_parts";
+import { AssetPicture, minTap, NamePinyin, ToolBack, ToolColors, toolBarStyle } from "./tool_parts";
 import { toolPinyin } from "./tool_pinyin";
 
 /**
@@ -95,19 +94,7 @@ export function SearchScreen<T extends Named>({ lookup, hintKey, ellipsis, open 
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: KitColors.page }}>
-      <header
-        style={{
-          flex: "none",
-          boxSizing: "border-box",
-          height: `calc(${duSetHeight(132)}px + ${safeTop})`,
-          paddingTop: safeTop,
-          backgroundColor: "#ffffff",
-          boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
-          display: "flex",
-          alignItems: "center",
-          zIndex: 1,
-        }}
-      >
+      <header style={toolBarStyle()}>
         <ToolBack width={160} fontSize={30} onBack={() => dispatch({ kind: "back" })} />
         <search style={{ flex: "none" }}>
           <LMInput

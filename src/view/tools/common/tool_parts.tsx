@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import { assetImagePath } from "../../../core/utils/image_utils";
@@ -143,6 +143,21 @@ export function IconTap({
   );
 }
 
+/** The tools' top bar, 132 units high; under a notch or status bar it grows by the safe area and keeps its content below it. */
+export function toolBarStyle(): CSSProperties {
+  return {
+    flex: "none",
+    boxSizing: "border-box",
+    height: `calc(${duSetHeight(132)}px + ${safeTop})`,
+    paddingTop: safeTop,
+    backgroundColor: "#ffffff",
+    boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
+    display: "flex",
+    alignItems: "center",
+    zIndex: 1,
+  };
+}
+
 /**
  * The bar of the tool lists and the acupoint atlas: back at the left, the centred title and the
  * search picture at the right, which opens the tool's search screen.
@@ -151,21 +166,7 @@ export function ToolAppBar({ title, searchRoute }: { title: string; searchRoute:
   const ctx = useViewContext();
   const side = Math.max(minTap, duSetWidth(64));
   return (
-    <header
-      style={{
-        position: "relative",
-        flex: "none",
-        // under a notch or status bar the bar grows by the safe area and keeps its content below it
-        boxSizing: "border-box",
-        height: `calc(${duSetHeight(132)}px + ${safeTop})`,
-        paddingTop: safeTop,
-        backgroundColor: "#ffffff",
-        boxShadow: "0 1px 1px rgba(0,0,0,0.12)",
-        display: "flex",
-        alignItems: "center",
-        zIndex: 1,
-      }}
-    >
+    <header style={{ ...toolBarStyle(), position: "relative" }}>
       <ToolBack width={180} fontSize={36} />
       <h1
         style={{

@@ -85,16 +85,14 @@ export function AcupointView() {
           >
             {current?.name ?? ""}
           </span>
-          <span data-overlay-toggle={acupointSelectName} style={{ display: "contents" }}>
-            <IconTap
-              icon="ZYSJ_icon_catalog"
-              size={32}
-              label={localization("acupoint_group_catalog")}
-              testId="acupoint-catalog"
-              expanded={open}
-              onTap={onClickSelectAcupoint}
-            />
-          </span>
+          <IconTap
+            icon="ZYSJ_icon_catalog"
+            size={32}
+            label={localization("acupoint_group_catalog")}
+            testId="acupoint-catalog"
+            expanded={open}
+            onTap={onClickSelectAcupoint}
+          />
         </div>
         {image && (
           <div
