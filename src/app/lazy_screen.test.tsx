@@ -6,7 +6,7 @@ import { startTestServices } from "../core/singleton/test_support";
 import { useStateOf } from "../core/state/hooks";
 import { Scope } from "../core/state/scope";
 import { StateBase } from "../core/state/state_base";
-import { isNewDeployment } from "./lazy_screen";
+import { failedChunkUrl, isNewDeployment, ScreenChunk } from "./lazy_screen";
 import type { RouteBuilder } from "./navigator/route_table";
 import { lazyScreen } from "./routes";
 import { type RootNavigatorHarness, renderRootNavigator } from "./testing/root_navigator_harness";
@@ -90,6 +90,25 @@ describe("a route whose screen loads with it", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("a retry after a failure that named its chunk asks for the chunk under a fresh address", async () => {
+    await startTestServices();
+    const chunkUrl = new URL("assets/probe-Ab1.js", document.baseURI).href;
+    const failing = new TypeError(`Failed to fetch dynamically imported module: ${chunkUrl}`);
+    const load = vi.fn(async () => Promise.reject(failing));
+    const fresh = vi.fn(async (url: string) => {
+      if (fresh.mock.calls.length === 1) throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+      return { Probe };
+    });
+    const chunk = new ScreenChunk(load, "Probe", fresh);
+    await chunk.load();
+    expect(chunk.failure).toBe(failing);
+    await chunk.load();
+    await chunk.load();
+    expect(chunk.component).toBe(Probe);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(fresh.mock.calls.map(([url]) => url)).toEqual([`${chunkUrl}?retry=2`, `${chunkUrl}?retry=3`]);
+  });
+
   it("a page of the failed screen keeps a way back", async () => {
     await startTestServices();
     const h = await open(
@@ -115,6 +134,32 @@ describe("a route whose screen loads with it", () => {
     );
     await act(async () => {});
     expect(screen.getByTestId("screen-load-failed")).toBeInTheDocument();
+  });
+});
+
+describe("failedChunkUrl", () => {
+  const base = "http://app.test/";
+  it.each([
+    [
+      "Chromium",
+      "Failed to fetch dynamically imported module: http://app.test/assets/a-1.js",
+      "http://app.test/assets/a-1.js",
+    ],
+    [
+      "Firefox",
+      "error loading dynamically imported module: http://app.test/assets/a-1.js",
+      "http://app.test/assets/a-1.js",
+    ],
+    [
+      "an earlier retry's address",
+      "Failed to fetch dynamically imported module: http://app.test/assets/a-1.js?retry=2",
+      "http://app.test/assets/a-1.js",
+    ],
+    ["Safari, no address", "Importing a module script failed.", null],
+    ["another origin", "Failed to fetch dynamically imported module: http://evil.test/x.js", null],
+    ["not an import failure", "offline", null],
+  ])("%s", (_name, message, url) => {
+    expect(failedChunkUrl(new TypeError(message), base)).toBe(url);
   });
 });
 

@@ -9,6 +9,31 @@ import { LMButton } from "../view/common/lm_button";
 import { LMWaitView } from "../view/common/lm_wait_view";
 
 /**
+ * The chunk address a failed dynamic import names in its message, if any. Some browsers keep a
+ * failed import in their module map, so importing the same address again fails at once without
+ * asking the network; a retry must then ask for the chunk under a fresh address.
+ */
+export function failedChunkUrl(error: unknown, base: string = document.baseURI): string | null {
+  const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  const m = /(?:imported module|module script failed)[^:]*:\s*(\S+\.m?js)(?:\?\S*)?\s*$/i.exec(message);
+  if (!m) return null;
+  try {
+    const url = new URL(m[1] ?? "", base);
+    // only our own chunks: a message is not a trusted place to take an address from
+    return url.origin === new URL(base).origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The address of a chunk for a further attempt, which no failed import can have cached. */
+export function retryChunkUrl(url: string, attempt: number): string {
+  const u = new URL(url);
+  u.searchParams.set("retry", String(attempt));
+  return u.href;
+}
+
+/**
  * A screen's code in a chunk of its own: loaded on first use (or when start-up asks for it
  * early), once; a failed load is remembered until it is tried again.
  */
@@ -17,11 +42,15 @@ export class ScreenChunk {
   private _failure: unknown = null;
   private _loading: Promise<void> | null = null;
   private _version = 0;
+  private _attempts = 0;
+  private _failedUrl: string | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _load: () => Promise<Record<string, unknown>>,
     readonly exportName: string,
+    private readonly _importUrl: (url: string) => Promise<Record<string, unknown>> = (url) =>
+      import(/* @vite-ignore */ url),
   ) {}
 
   get component(): ComponentType | null {
@@ -54,7 +83,20 @@ export class ScreenChunk {
         this._failure = null;
         this._changed();
       }
-      this._loading = this._load()
+      this._attempts++;
+      const attempt = this._attempts;
+      // The regular load first (it also brings the chunk's style sheets); after a failure it
+      // may fail at once from the browser's memory, and the fresh address asks the network.
+      const loading =
+        attempt === 1
+          ? this._load()
+          : this._load().catch((e: unknown) => {
+              const url = this._failedUrl ?? failedChunkUrl(e);
+              if (!url) throw e;
+              this._failedUrl = url;
+              return this._importUrl(retryChunkUrl(url, attempt));
+            });
+      this._loading = loading
         .then((module) => {
           const component = module[this.exportName];
           if (component == null || (typeof component !== "function" && typeof component !== "object")) {
@@ -64,6 +106,7 @@ export class ScreenChunk {
         })
         .catch((e: unknown) => {
           this._failure = e ?? new Error("load failed");
+          this._failedUrl ??= failedChunkUrl(e);
           S.i.log.error(`screen ${this.exportName} failed to load`, e);
         })
         .finally(() => {
