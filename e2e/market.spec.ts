@@ -12,7 +12,7 @@ import {
   showTimeline,
   startSignedIn,
 } from "./market_support.ts";
-import { tapGalleryClosed } from "./session.ts";
+import { closeDialog, tapGalleryClosed } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
 const LIST = "lumerix/v1/issues/list";
@@ -285,6 +285,34 @@ for (const c of [
     }
   });
 }
+
+test("apply gate: a sign-out while it waits for the records leaves the sign-in screen with its dialog on top", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const VERIFY = "/lumerix/v1/identified/me";
+  await startSignedIn(page, appUrl, server, ME, () => armFault(server, { path: VERIFY, kind: "nonjson", times: 1 }));
+  await expect(page.getByTestId("dialog")).toContainText("服务异常，请稍后重试");
+  await closeDialog(page);
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  const market = shown(page, "demand_page");
+  await market.getByRole("tab", { name: "卖方" }).click();
+  await market.getByTestId("market-page-1").getByTestId("demand-card").first().click();
+  const detail = shown(page, "demand_info_show");
+  await expect(detail.getByText("我要接单")).toBeVisible();
+
+  // the gate asks for the records again, and the answer ends the sign-in
+  await armFault(server, { path: VERIFY, kind: "code", code: 1062, msg: "登录已失效，请重新登录" });
+  await detail.getByText("我要接单").click();
+  await expect(page.getByTestId("dialog")).toContainText("登录已失效，请重新登录");
+  await expect.poll(() => routeNames(page)).toEqual(["login"]);
+  await expect(page.locator('[data-testid^="page-verify"]')).toHaveCount(0);
+  // the dialog is the top layer: a person's tap reaches its button
+  await closeDialog(page);
+  await expect(shown(page, "login").getByTestId("login-submit")).toBeVisible();
+  expect(await routeNames(page)).toEqual(["login"]);
+});
 
 test("timelines: a publication's and an application's stages from the stand-in history; a failed history offers a retry", async ({
   page,

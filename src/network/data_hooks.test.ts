@@ -138,14 +138,20 @@ describe("profile", () => {
 });
 
 describe("verification", () => {
-  it("the records set the verification state; an answer without them leaves it unverified", async () => {
+  it("the records set the verification state; an empty list means none, an answer without one is unreadable", async () => {
+    const tips = vi.spyOn(S.i.dialog, "tipsDialog");
     const ctx = testContext([VerifyInfoState]);
     answer = () => ok([{ id: 1, status: 3, groupId: 0 }]);
     await S.i.http.getHttp(new VerifyGet(new ReqVerifyGet(), ctx));
     expect(ctx.scope.get(VerifyInfoState).getIsVerify()).toBe(VerifyType.Pass);
     answer = () => ok();
     await S.i.http.getHttp(new VerifyGet(new ReqVerifyGet(), ctx));
+    expect(ctx.scope.get(VerifyInfoState).getIsVerify()).toBe(VerifyType.Pass);
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(["服务异常，请稍后重试"]);
+    answer = () => ok([]);
+    await S.i.http.getHttp(new VerifyGet(new ReqVerifyGet(), ctx));
     expect(ctx.scope.get(VerifyInfoState).getIsVerify()).toBe(VerifyType.None);
+    expect(tips).toHaveBeenCalledTimes(1);
   });
 
   it("a first submission writes the notice and replaces the root screen", async () => {

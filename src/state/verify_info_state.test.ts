@@ -97,3 +97,70 @@ describe("load", () => {
     expect(sent).toHaveLength(2);
   });
 });
+
+describe("knownType", () => {
+  type Sent = { resolve: () => void; action: { generation: number | null } };
+  let sent: Sent[];
+  let state: VerifyInfoState;
+  const ctx = {} as ViewContext;
+
+  beforeEach(async () => {
+    await startTestServices();
+    sent = [];
+    state = new VerifyInfoState();
+    vi.spyOn(S.i.http, "getHttp").mockImplementation(
+      (action) => new Promise<void>((resolve) => sent.push({ resolve, action: action as unknown as Sent["action"] })),
+    );
+  });
+
+  const answer = (statuses: number[] | "none") => {
+    const request = sent.at(-1);
+    if (statuses !== "none") state.setVerify(records(...statuses), request?.action.generation ?? -1);
+    request?.resolve();
+  };
+
+  it.each([
+    { name: "a record under review", run: () => answer([0]), expected: VerifyType.Wiating },
+    { name: "no records", run: () => answer([]), expected: VerifyType.None },
+    { name: "a request without an answer", run: () => answer("none"), expected: null },
+    // the reset of a sign-out notifies like an answer, and empties the records to "none"
+    {
+      name: "a reset before the answer",
+      run: () => {
+        state.reset();
+        answer("none");
+      },
+      expected: null,
+    },
+    {
+      name: "a reset, then the old answer",
+      run: () => {
+        state.reset();
+        answer([3]);
+      },
+      expected: null,
+    },
+  ])("asked before any answer: $name gives $expected", async ({ run, expected }) => {
+    const known = state.knownType(ctx);
+    expect(sent).toHaveLength(1);
+    run();
+    expect(await known).toBe(expected);
+  });
+
+  it("an answer of the next sign-in, arriving before the first request ends, is not the first one's", async () => {
+    const known = state.knownType(ctx);
+    const first = sent[0];
+    state.reset();
+    void state.load(ctx);
+    answer([3]);
+    first?.resolve();
+    expect(await known).toBeNull();
+    expect(state.getIsVerify()).toBe(VerifyType.Pass);
+  });
+
+  it("held records answer at once", async () => {
+    state.setVerify(records(2));
+    expect(await state.knownType(ctx)).toBe(VerifyType.Reject);
+    expect(sent).toHaveLength(0);
+  });
+});

@@ -81,6 +81,18 @@ export class VerifyInfoState extends StateBase {
     return request;
   }
 
+  /**
+   * The state once an answer of this sign-in is here: at once when one is held, else after
+   * asking. Null when none came: the request failed (its dialog has told why) or the sign-in
+   * ended meanwhile, whose emptied records are no answer either.
+   */
+  async knownType(ctx: ViewContext): Promise<VerifyType | null> {
+    if (this.answered) return this.getIsVerify();
+    const generation = this.generation;
+    await this.load(ctx);
+    return this.answered && generation === this.generation ? this.getIsVerify() : null;
+  }
+
   /** The sign-in ended: the gate must not pass on the previous user's records. */
   reset(): void {
     this.generation++;

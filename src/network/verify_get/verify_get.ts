@@ -6,7 +6,7 @@ import { stateOf } from "../action_support";
 import type { ReqVerifyGet } from "./req_verify_get";
 import { ResVerifyGet } from "./res_verify_get";
 
-/** Reads the user's verification records (none: the state becomes unverified). */
+/** Reads the user's verification records (an empty list: the user is not verified). */
 export class VerifyGet extends RRActorBase<ReqVerifyGet, ResVerifyGet> {
   /** The state's sign-in generation when the request went out; null takes the current one. */
   generation: number | null = null;

@@ -6,7 +6,7 @@ import { S } from "../../core/singleton/s";
 import { ViewContextProvider } from "../../core/state/hooks";
 import { Scope } from "../../core/state/scope";
 import type { StateType } from "../../core/state/state_base";
-import type { ViewContext } from "../../core/state/view_context";
+import type { NavigatorHandle, RouteEntry, ViewContext } from "../../core/state/view_context";
 import type { PickedImage, PlatformName } from "../../platform/platform";
 
 // Component tests of the kit unmount what they rendered after each case.
@@ -75,6 +75,39 @@ export function testContext(states: readonly StateType[] = [], args: unknown = u
     navigator: null,
     route: { key: "r1", name: "test", arguments: args },
     mounted: true,
+  };
+}
+
+/**
+ * A test context of the page shown on top of its navigator; `cover` opens another page over it
+ * and `close` removes it, as a user leaving it would.
+ */
+export function shownContext(
+  states: readonly StateType[] = [],
+  args: unknown = undefined,
+): ViewContext & { cover(): void; close(): void } {
+  const route: RouteEntry = { key: "r1", name: "test", arguments: args };
+  const stack: RouteEntry[] = [route];
+  const navigator: NavigatorHandle = {
+    id: "root",
+    parent: null,
+    entries: () => stack,
+    push: async () => undefined,
+    pushReplacement: async () => undefined,
+    pushAndRemoveUntil: async () => undefined,
+    pop: () => true,
+    popUntil: () => {},
+    canPop: () => stack.length > 1,
+  };
+  return {
+    scope: new Scope(null, states),
+    navigator,
+    route,
+    get mounted() {
+      return stack.includes(route);
+    },
+    cover: () => void stack.push({ key: `r${stack.length + 1}`, name: "other", arguments: null }),
+    close: () => void stack.splice(0, stack.length),
   };
 }
 

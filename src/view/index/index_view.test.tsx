@@ -4,7 +4,7 @@ import { UmengEventType } from "../../core/manager/umeng_manager";
 import { ProfileGetAction } from "../../network/profile_get/profile_get_action";
 import { VerifyGet } from "../../network/verify_get/verify_get";
 import { VerifyInfoState } from "../../state/verify_info_state";
-import { fakeServices, InContext, testContext } from "../common/kit_test_support";
+import { fakeServices, InContext, shownContext } from "../common/kit_test_support";
 import { IndexView } from "./index_view";
 import { reviewingTips } from "./publish_gate";
 
@@ -13,19 +13,19 @@ vi.mock("../home/parts/home_list_page", () => ({ HomeListPage: () => <div>home p
 
 describe("IndexView", () => {
   let services: ReturnType<typeof fakeServices>;
-  /** Statuses of the answered records; "no list" answers without a list, null fails the request. */
-  let answerVerify: (statuses: number[] | "no list" | null) => void;
-  let ctx: ReturnType<typeof testContext>;
+  /** Statuses of the answered records; null ends the request without an answer (a failure). */
+  let answerVerify: (statuses: number[] | null) => void;
+  let ctx: ReturnType<typeof shownContext>;
 
   beforeEach(() => {
     services = fakeServices();
-    ctx = testContext([VerifyInfoState]);
+    ctx = shownContext([VerifyInfoState]);
     services.http.getHttp.mockImplementation(((action: unknown) => {
       if (!(action instanceof VerifyGet)) return Promise.resolve();
       return new Promise<void>((resolve) => {
         answerVerify = (statuses) => {
-          if (statuses === "no list") ctx.scope.get(VerifyInfoState).setVerify(null);
-          else if (statuses) ctx.scope.get(VerifyInfoState).setVerify(statuses.map((status) => ({ status }) as never));
+          const records = statuses?.map((status) => ({ status }) as never);
+          if (records) ctx.scope.get(VerifyInfoState).setVerify(records, action.generation ?? -1);
           resolve();
         };
       });
@@ -67,9 +67,9 @@ describe("IndexView", () => {
     expect(screen.queryByTestId("publish-waiting")).toBeNull();
   });
 
-  it("an answer without a list means no records: publish opens verification at once, and again later", async () => {
+  it("an answer without records: publish opens verification at once, and again later", async () => {
     show();
-    await act(async () => answerVerify("no list"));
+    await act(async () => answerVerify([]));
     await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
     expect(screen.queryByTestId("publish-waiting")).toBeNull();
     expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "verify_index");
@@ -79,9 +79,49 @@ describe("IndexView", () => {
     expect(services.http.getHttp).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    // a forced sign-out empties the records before its request ends
+    [
+      "the sign-in ends before the answer",
+      () => {
+        ctx.scope.get(VerifyInfoState).reset();
+        answerVerify(null);
+      },
+    ],
+    [
+      "the sign-in ends, then the old answer comes",
+      () => {
+        ctx.scope.get(VerifyInfoState).reset();
+        answerVerify([2]);
+      },
+    ],
+    [
+      "another page was opened over the tabs",
+      () => {
+        ctx.cover();
+        answerVerify([0]);
+      },
+    ],
+    [
+      "the tab screen was closed",
+      () => {
+        ctx.close();
+        answerVerify([3]);
+      },
+    ],
+  ])("a tap before the records arrive decides nothing when %s", async (_name, end) => {
+    show();
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    expect(screen.getByTestId("publish-waiting")).toBeInTheDocument();
+    await act(async () => end());
+    expect(services.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(services.dialog.tipsDialog).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("publish-waiting")).toBeNull();
+  });
+
   it("records cleared by a sign-out count as not loaded again", async () => {
     show();
-    await act(async () => answerVerify("no list"));
+    await act(async () => answerVerify([]));
     act(() => ctx.scope.get(VerifyInfoState).reset());
     await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
     expect(screen.getByTestId("publish-waiting")).toBeInTheDocument();

@@ -15,6 +15,7 @@ import { LMWaitView } from "../common/lm_wait_view";
 import { PageController } from "../common/page_controller";
 import { LMPageView } from "../common/page_views";
 import { Tap } from "../common/tap";
+import { verifyTypeOnFullData } from "../verify/parts/verify_gate";
 import { indexPages } from "./index_pages";
 import { publishStep } from "./publish_gate";
 import "../common/kit.css";
@@ -44,20 +45,14 @@ export function IndexView() {
     deciding.current = true;
     try {
       // Records not here yet: ask for them and decide on the answer, not on an empty state.
-      if (!state.answered) {
-        setWaiting(true);
-        try {
-          await state.load(ctx);
-        } finally {
-          setWaiting(false);
-        }
-        // The request failed; its failure dialog has told the user.
-        if (!state.answered) return;
-      }
-      const step = publishStep(state.getIsVerify());
+      if (!state.answered) setWaiting(true);
+      const type = await verifyTypeOnFullData(ctx);
+      if (type == null) return;
+      const step = publishStep(type);
       if (step.kind === "tips") S.i.dialog.tipsDialog(step.text, ctx);
       else void S.i.navigator.pushNamed(ctx, step.name);
     } finally {
+      setWaiting(false);
       deciding.current = false;
     }
   };

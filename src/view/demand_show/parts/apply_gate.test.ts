@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { UmengEventType } from "../../../core/manager/umeng_manager";
 import { ApplyDemandInfo } from "../../../network/records/apply_demand_info";
 import { DemandInfo } from "../../../network/records/demand_info";
-import type { VerifyInfo } from "../../../network/records/verify_info";
-import { VerifyGet } from "../../../network/verify_get/verify_get";
-import { VerifyInfoState, VerifyType } from "../../../state/verify_info_state";
-import { fakeServices, testContext } from "../../common/kit_test_support";
-import { applyEvent, applyStep, detailEvent, showsApplyButton, verifyTypeOnFullData } from "./apply_gate";
+import { VerifyType } from "../../../state/verify_info_state";
+import { applyEvent, applyStep, detailEvent, showsApplyButton } from "./apply_gate";
 
 const offer = (fields: Partial<DemandInfo> = {}) =>
   Object.assign(new DemandInfo(), { id: 30, uid: 2, groupId: 1, ...fields });
@@ -46,39 +43,5 @@ describe("where the button leads", () => {
   ] as const)("kind %s reports %s and %s", (groupId, view, tap) => {
     expect(detailEvent(groupId)).toBe(view);
     expect(applyEvent(groupId)).toBe(tap);
-  });
-});
-
-describe("deciding on full data", () => {
-  let services: ReturnType<typeof fakeServices>;
-  let answer: VerifyInfo[] | "no list" | "fail";
-
-  beforeEach(() => {
-    services = fakeServices();
-    services.http.getHttp.mockImplementation((async (action: VerifyGet) => {
-      const state = action.context.scope.get(VerifyInfoState);
-      if (answer === "no list") state.setVerify(null);
-      else if (answer !== "fail") state.setVerify(answer);
-    }) as never);
-  });
-
-  it("uses the records it holds without asking", async () => {
-    const ctx = testContext([VerifyInfoState]);
-    ctx.scope.get(VerifyInfoState).setVerify([{ status: 3 } as VerifyInfo]);
-    expect(await verifyTypeOnFullData(ctx)).toBe(VerifyType.Pass);
-    expect(services.http.getHttp).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ["a verified user is let through", [{ status: 3 }], VerifyType.Pass],
-    ["a user under review waits", [{ status: 0 }], VerifyType.Wiating],
-    ["an answer without records means none", "no list", VerifyType.None],
-    ["a failed request decides nothing", "fail", null],
-  ] as const)("before the records arrive it asks for them: %s", async (_name, records, type) => {
-    answer = records as typeof answer;
-    const ctx = testContext([VerifyInfoState]);
-    expect(await verifyTypeOnFullData(ctx)).toBe(type);
-    expect(services.http.getHttp).toHaveBeenCalledTimes(1);
-    expect((services.http.getHttp.mock.calls[0] as unknown[])[0]).toBeInstanceOf(VerifyGet);
   });
 });

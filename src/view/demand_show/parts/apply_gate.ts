@@ -1,11 +1,7 @@
 import { UmengEventType } from "../../../core/manager/umeng_manager";
-import { S } from "../../../core/singleton/s";
-import { lookupState, type ViewContext } from "../../../core/state/view_context";
 import type { ApplyDemandInfo } from "../../../network/records/apply_demand_info";
 import type { DemandInfo } from "../../../network/records/demand_info";
-import { ReqVerifyGet } from "../../../network/verify_get/req_verify_get";
-import { VerifyGet } from "../../../network/verify_get/verify_get";
-import { VerifyInfoState, VerifyType } from "../../../state/verify_info_state";
+import { VerifyType } from "../../../state/verify_info_state";
 import { reviewingTips } from "../../index/publish_gate";
 
 /**
@@ -46,18 +42,4 @@ export function detailEvent(groupId: number | null | undefined): UmengEventType 
 
 export function applyEvent(groupId: number | null | undefined): UmengEventType {
   return groupId === 2 ? UmengEventType.receive_clickSell : UmengEventType.receive_clickBuy;
-}
-
-/**
- * The user's verification state, on full data: the records as held, or, while none have
- * arrived, after asking for them. Null when they cannot be had (the failure has been shown).
- */
-export async function verifyTypeOnFullData(ctx: ViewContext): Promise<VerifyType | null> {
-  const state = lookupState(ctx, VerifyInfoState);
-  if (!state) return null;
-  if (state.verifyList != null) return state.getIsVerify();
-  const before = state.version;
-  await S.i.http.getHttp(new VerifyGet(new ReqVerifyGet(), ctx));
-  // only an answer stores into the state; an answer without records means none
-  return state.version === before ? null : state.getIsVerify();
 }

@@ -7,12 +7,13 @@ import type { VerifyGet } from "../../../network/verify_get/verify_get";
 import { ApplyDemandState } from "../../../state/apply_demand_state";
 import { MyDemandState } from "../../../state/my_demand_state";
 import { VerifyInfoState } from "../../../state/verify_info_state";
-import { fakeServices, InContext, testContext } from "../../common/kit_test_support";
+import { fakeServices, InContext, shownContext } from "../../common/kit_test_support";
 import { installTables, MARKET_TEXTS } from "../../demand/testing/market_fixtures";
 import { DamandInfoShow } from "./damand_info_show";
 
 let services: ReturnType<typeof fakeServices>;
-let release: () => void;
+/** Ends the verification request: with records of these statuses, or with none (a failure). */
+let release: (statuses?: number[]) => void;
 
 beforeEach(() => {
   services = fakeServices({ texts: { ...MARKET_TEXTS, damand_info_show_meet: "我要接单" } });
@@ -21,8 +22,13 @@ beforeEach(() => {
   services.http.getHttp.mockImplementation(
     ((action: VerifyGet) =>
       new Promise<void>((resolve) => {
-        release = () => {
-          action.context.scope.get(VerifyInfoState).setVerify([{ status: 3 } as never]);
+        release = (statuses) => {
+          const state = action.context.scope.get(VerifyInfoState);
+          if (statuses)
+            state.setVerify(
+              statuses.map((status) => ({ status }) as never),
+              action.generation ?? -1,
+            );
           resolve();
         };
       })) as never,
@@ -33,7 +39,7 @@ const demand = (fields: Partial<DemandInfo> = {}) =>
   Object.assign(new DemandInfo(), { id: 12, uid: 2, groupId: 2, title: "求购安神方", ...fields });
 
 function show(info: unknown) {
-  const ctx = testContext([ApplyDemandState, MyDemandState, VerifyInfoState], info);
+  const ctx = shownContext([ApplyDemandState, MyDemandState, VerifyInfoState], info);
   const view = render(
     <InContext ctx={ctx}>
       <DamandInfoShow />
@@ -58,8 +64,49 @@ describe("detail page", () => {
     await act(async () => fireEvent.click(screen.getByText("我要接单")));
     expect(screen.getByTestId("apply-waiting")).toBeInTheDocument();
     expect(services.navigator.pushNamed).not.toHaveBeenCalled();
-    await act(async () => release());
+    await act(async () => release([3]));
     expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "apply_seller_demand", info);
+    expect(screen.queryByTestId("apply-waiting")).toBeNull();
+  });
+
+  it.each([
+    ["the request fails (an unreadable answer)", () => release()],
+    // a forced sign-out empties the records before its request ends
+    [
+      "the sign-in ends before the answer",
+      (ctx: ReturnType<typeof shownContext>) => {
+        ctx.scope.get(VerifyInfoState).reset();
+        release();
+      },
+    ],
+    [
+      "the sign-in ends, then the old answer comes",
+      (ctx: ReturnType<typeof shownContext>) => {
+        ctx.scope.get(VerifyInfoState).reset();
+        release([3]);
+      },
+    ],
+    [
+      "another page was opened over the detail",
+      (ctx: ReturnType<typeof shownContext>) => {
+        ctx.cover();
+        release([3]);
+      },
+    ],
+    [
+      "the detail page was closed",
+      (ctx: ReturnType<typeof shownContext>) => {
+        ctx.close();
+        release([0]);
+      },
+    ],
+  ])("a tap before the records arrive decides nothing when %s", async (_name, end) => {
+    const { ctx } = show(demand({ groupId: 1 }));
+    await act(async () => fireEvent.click(screen.getByText("我要接单")));
+    expect(screen.getByTestId("apply-waiting")).toBeInTheDocument();
+    await act(async () => end(ctx));
+    expect(services.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(services.dialog.tipsDialog).not.toHaveBeenCalled();
     expect(screen.queryByTestId("apply-waiting")).toBeNull();
   });
 

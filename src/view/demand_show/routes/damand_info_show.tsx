@@ -12,7 +12,8 @@ import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { LMButton } from "../../common/lm_button";
 import { LMWaitView } from "../../common/lm_wait_view";
-import { applyEvent, applyStep, detailEvent, showsApplyButton, verifyTypeOnFullData } from "../parts/apply_gate";
+import { verifyTypeOnFullData } from "../../verify/parts/verify_gate";
+import { applyEvent, applyStep, detailEvent, showsApplyButton } from "../parts/apply_gate";
 import { BuyerDemandShow1, SellerDemandShow1 } from "../parts/demand_show_bodies";
 
 /** The detail of another user's publication ("demand_info_show"), with the apply gate below it. */
@@ -39,7 +40,7 @@ export function DamandInfoShow() {
     S.i.umeng.setEvent(applyEvent(info.groupId));
     try {
       // Only while the records are being asked for: a decision on held records is immediate.
-      if (lookupState(ctx, VerifyInfoState)?.verifyList == null) setDeciding(true);
+      if (!lookupState(ctx, VerifyInfoState)?.answered) setDeciding(true);
       const type = await verifyTypeOnFullData(ctx);
       if (type == null) return;
       const step = applyStep(type, info);
