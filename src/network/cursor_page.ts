@@ -5,6 +5,11 @@
  */
 export type CursorPageOutcome = "merged" | "stale" | "absent" | null;
 
+/** The page's answer came and was handled; a stale page is no failure of the list. */
+export function pageArrived(outcome: CursorPageOutcome): boolean {
+  return outcome !== null;
+}
+
 /**
  * A next page belongs to the list only while the list still ends with the record it was asked
  * after; a refresh in between has replaced the list and the page would add an old second page.
