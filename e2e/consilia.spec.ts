@@ -12,6 +12,7 @@ import {
   text,
 } from "./content_helpers.ts";
 import { expect, test } from "./fixtures.ts";
+import { armFault } from "./market_support.ts";
 
 const LIST = "lumerix/v1/consilia/list";
 const cards = (page: Page) => shown(page, "consilia_view").getByTestId("consilia-item");
@@ -112,6 +113,29 @@ test("the case records page by ten; a record opens with its author and its visit
   await expect(other.getByTestId("consilia-more")).toHaveCount(0);
   await expect(other.getByTestId("consilia-show-patient-age")).toHaveText(`52${await text(page, "consilia_show_age")}`);
   expect(profiles.map((r) => r.postDataJSON())).toEqual([{ ids: [1] }, { ids: [6] }]);
+});
+
+test("a first page that fails says so under the empty list, and one tap on the footer loads it", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const lists = recordRequests(page, LIST);
+  await startSignedIn(page, appUrl, server.url);
+  await armFault(server, { path: LIST, kind: "code", code: 1099, msg: "医案列表暂时无法读取" });
+  await openRoute(page, "consilia_view");
+  await expect(dialog(page)).toContainText("医案列表暂时无法读取");
+  await closeDialog(page);
+  const list = shown(page, "consilia_view");
+  const footer = list.getByTestId("list-footer");
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  await expect(cards(page)).toHaveCount(0);
+  expect(lists).toHaveLength(1);
+
+  await footer.click();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(footer).toHaveText("上拉加载");
+  expect(lists.map(pathOf)).toEqual([`${LIST}?num=10&start`, `${LIST}?num=10&start`]);
 });
 
 test("the author edits a record: a visit and a tag added, a tag removed; the list shows it after one reload", async ({

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { text } from "./deal_support.ts";
+import { closeDialog, dialog, text } from "./deal_support.ts";
 import { expect, test } from "./fixtures.ts";
-import { scrollToEnd, shown, startSignedIn } from "./market_support.ts";
+import { armFault, scrollToEnd, shown, startSignedIn } from "./market_support.ts";
 
 /** 卫健中医科: owns the demand with twelve applicants and the offer with two. */
 const OWNER_PHONE = "13800000008";
@@ -82,6 +82,37 @@ test("from the strip the owner follows his demand: its applicants by masked name
   await block.getByTestId("applicant-row").first().click();
   await expect(one.getByRole("heading")).toHaveText("李的接单详情");
   await expect(one.getByTestId("apply-demand-process")).toContainText("平台已收到卖方的接单进展。");
+});
+
+test("the owner's full list of applicants whose first page fails says so, and one tap on its footer loads it", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const lists = queries(page, "bidding/list");
+  await startSignedIn(page, appUrl, server, OWNER_PHONE);
+  await page.getByTestId("strip-card").filter({ hasText: "征集慢性咳嗽验方" }).click();
+  const block = shown(page, "my_demand_show").getByTestId("my-demand-apply-show");
+  await expect(block.getByTestId("applicant-row")).toHaveCount(5);
+
+  await armFault(server, { path: "lumerix/v1/bidding/list", kind: "code", code: 1099, msg: "接单列表暂时无法读取" });
+  const before = lists.length;
+  await block.getByTestId("applicants-more").click();
+  await expect(dialog(page)).toContainText("接单列表暂时无法读取");
+  await closeDialog(page);
+  const full = shown(page, "unnamed");
+  const footer = full.getByTestId("list-footer");
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  await expect(full.getByTestId("applicant-row")).toHaveCount(0);
+  expect(lists.length - before).toBe(1);
+
+  await footer.click();
+  await expect(full.getByTestId("applicant-row").nth(9)).toBeAttached();
+  await expect(footer).not.toHaveText("加载失败！点击重试！");
+  // the tap asked for the first page once (the second may follow while the end is in view)
+  const starts = lists.slice(before).map((q) => new URLSearchParams(q).get("start"));
+  expect(starts.filter((s) => s === "")).toEqual(["", ""]);
+  expect(starts.slice(0, 2)).toEqual(["", ""]);
 });
 
 test("the applicant follows his applications; my lists filter and sort their own pages with the exact queries", async ({

@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
-import { openRoute, pathOf, recordRequests, routeNames, shown, startSignedIn } from "./content_helpers.ts";
+import {
+  closeDialog,
+  dialog,
+  openRoute,
+  pathOf,
+  recordRequests,
+  routeNames,
+  shown,
+  startSignedIn,
+} from "./content_helpers.ts";
 import { expect, test } from "./fixtures.ts";
+import { armFault } from "./market_support.ts";
 import { tapGalleryClosed } from "./session.ts";
 
 const NEWS = "lumerix/v1/media/news/list";
@@ -126,4 +136,30 @@ test("a hostile article runs nothing and goes nowhere; an id that is no number a
   await empty.getByTestId("app-bar-back").click();
   await expect.poll(() => routeNames(page)).toEqual(["home"]);
   expect(details.map(pathOf)).toEqual(["lumerix/v1/media/news/detail/1?id=1"]);
+});
+
+test("a first page answered without its list shows the service text, then the failed footer; one tap loads it", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const lists = recordRequests(page, NEWS);
+  await startSignedIn(page, appUrl, server.url);
+  // code 1000 with no "rst"
+  await armFault(server, { path: NEWS, kind: "code", code: 1000, msg: "success" });
+  await openRoute(page, "news_view");
+  await expect(dialog(page)).toContainText("服务异常，请稍后重试");
+  await closeDialog(page);
+  const footer = column(page, 0).getByTestId("list-footer");
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  await expect(titles(page, 0)).toHaveCount(0);
+  expect(lists).toHaveLength(1);
+
+  await footer.click();
+  await expect(titles(page, 0)).toHaveCount(10);
+  await expect(footer).toHaveText("上拉加载");
+  expect(lists.map(pathOf)).toEqual([
+    `${NEWS}?columnId=0&groupId=0&num=10&start`,
+    `${NEWS}?columnId=0&groupId=0&num=10&start`,
+  ]);
 });

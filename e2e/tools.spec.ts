@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { tapGalleryClosed } from "./session.ts";
+import { closeDialog, tapGalleryClosed } from "./session.ts";
 import { openRoute, openSignedIn, queriesTo, recordEvents, routeNames } from "./tools_support.ts";
 
 /** The drug list's query as the app sends it, with the given values in place of the bare keys. */
@@ -271,6 +271,35 @@ test("the drug list pages by letter and filter with the exact queries, and a dru
   await page.goBack();
   await expect(page.getByTestId("page-drugs_book_list")).toHaveCount(0);
   await expect(cells.nth(2)).toHaveAttribute("aria-pressed", "true");
+});
+
+test("a drug list whose first page meets a refused connection says so, and one tap on the footer loads it", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await openSignedIn(page, appUrl, server.url);
+  const sent = queriesTo(page, "/medicine/v1/drugs/list");
+  let refused = 0;
+  await page.route(/\/medicine\/v1\/drugs\/list/, (route) => {
+    if (refused++ === 0) return route.abort("connectionrefused");
+    return route.continue();
+  });
+  await openRoute(page, "drugs_list_view");
+  const list = page.getByTestId("page-drugs_list_view");
+  const footer = list.getByTestId("list-footer");
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  await expect(list.getByTestId("reference-row")).toHaveCount(0);
+  await expect(page.getByTestId("dialog")).toContainText("网络异常，请检测网络连接");
+  await closeDialog(page);
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  expect(refused).toBe(1);
+
+  await footer.click();
+  await expect(list.getByTestId("reference-row")).toHaveCount(30);
+  await expect(footer).not.toHaveText("加载失败！点击重试！");
+  expect(refused).toBe(2);
+  expect(sent.slice(0, 2)).toEqual([drugQuery(), drugQuery()]);
 });
 
 test("the prescription list narrows by a sub-type from the two-column picker", async ({ page, appUrl, server }) => {

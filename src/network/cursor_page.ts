@@ -1,9 +1,14 @@
 /**
- * What became of one page of an id-cursor list (news, case records): merged into the list, kept
- * out because the list moved on while it was on the way, or absent from the answer ("rst"
- * missing), which leaves the list as it was. Null until an answer was handled.
+ * What became of one page of an id-cursor list (news, case records): merged into the list, or
+ * kept out because the list moved on while it was on the way. Null until an answer was handled,
+ * and so for a page that failed (an answer without its list is unreadable).
  */
-export type CursorPageOutcome = "merged" | "stale" | "absent" | null;
+export type CursorPageOutcome = "merged" | "stale" | null;
+
+/** The page's answer came and was handled; a stale page is no failure of the list. */
+export function pageArrived(outcome: CursorPageOutcome): boolean {
+  return outcome !== null;
+}
 
 /**
  * A next page belongs to the list only while the list still ends with the record it was asked

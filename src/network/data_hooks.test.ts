@@ -509,7 +509,7 @@ describe("news and case records", () => {
     ["case records", "consilia"],
     ["news", "news"],
   ])(
-    "%s: a next page that comes after a refresh is dropped; an answer without rst keeps the list",
+    "%s: a next page that comes after a refresh is dropped; an answer without rst fails and keeps the list",
     async (_l, kind) => {
       const isNews = kind === "news";
       const ctx = testContext([ConsiliaState, NewsState]);
@@ -558,8 +558,8 @@ describe("news and case records", () => {
       expect(await late).toBe("stale");
       expect(ids()).toEqual(newestFirst(22));
       answer = () => ok();
-      expect(await send(22)).toBe("absent");
-      expect(await send(null)).toBe("absent");
+      expect(await send(22)).toBeNull();
+      expect(await send(null)).toBeNull();
       expect(ids()).toEqual(newestFirst(22));
       answer = () => ok([{ id: 5 }]);
       expect(await send(22)).toBe("merged");
@@ -571,6 +571,101 @@ describe("news and case records", () => {
     const ctx = testContext([]);
     await S.i.http.postHttp(new ConsilaRemove(Object.assign(new ReqConsilaRemove(), { id: 7 }), ctx));
     expect(ctx.navigator?.calls).toMatchObject([{ op: "pop", result: true }]);
+  });
+});
+
+describe("loads whose answer must hold their list", () => {
+  // Each load: the states it writes, how its requests are answered (`own` is the answer under
+  // test, the requests before it answered in full), how it is sent, and what a screen shows of it.
+  const loads: {
+    name: string;
+    states: Parameters<typeof testContext>[0];
+    reply: (req: SentRequest, own: () => Response) => Response;
+    rst: unknown;
+    send: (ctx: ReturnType<typeof testContext>) => Promise<void>;
+    shown: (ctx: ReturnType<typeof testContext>) => unknown;
+    before: unknown;
+    after: unknown;
+  }[] = [
+    {
+      name: "the applicants' profiles",
+      states: [DemandApplyListState, OtherProfileState],
+      reply: (req, own) => (req.url.includes("bidding/list") ? ok([{ id: 1, uid: 4 }]) : own()),
+      rst: [{ uid: 4, nickname: "王芳" }],
+      send: (ctx) => S.i.http.getHttp(new DemandGetApplyListAction(new ReqDemandGetApplyList(), ctx)),
+      shown: (ctx) => ctx.scope.get(OtherProfileState).getProfile(4).nickname,
+      before: "",
+      after: "王芳",
+    },
+    {
+      name: "a case record's author",
+      states: [OtherProfileState],
+      reply: (_req, own) => own(),
+      rst: [{ uid: 6, nickname: "孙大夫" }],
+      send: async (ctx) => ctx.scope.get(OtherProfileState).sendGetProfile(ctx, [6]),
+      shown: (ctx) => ctx.scope.get(OtherProfileState).getProfile(6).nickname,
+      before: "",
+      after: "孙大夫",
+    },
+    {
+      name: "the book names of a drug's text",
+      states: [DrugsDetailsState, ReferenceState],
+      reply: (req, own) => (req.url.includes("drugs/details") ? ok([{ id: 1, indexId: 5, referenceId: "2" }]) : own()),
+      rst: [{ id: 2, name: "本草纲目", groupId: 0 }],
+      send: (ctx) => {
+        const req = new ReqDrugsDetails();
+        req.indexId = 5;
+        return S.i.http.getHttp(new DrugsDetailsAction(req, ctx));
+      },
+      shown: (ctx) => ctx.scope.get(ReferenceState).getReferenceInfo(2)?.name ?? null,
+      before: null,
+      after: "本草纲目",
+    },
+    {
+      name: "the case record list",
+      states: [ConsiliaState],
+      reply: (_req, own) => own(),
+      rst: [{ id: 3 }, { id: 2 }],
+      send: (ctx) => S.i.http.getHttp(new ConsiliaGet(new ReqConsiliaGet(), ctx)),
+      shown: (ctx) => ctx.scope.get(ConsiliaState).consiliaList.map((c) => c.id),
+      before: [],
+      after: [3, 2],
+    },
+    {
+      name: "the news list",
+      states: [NewsState],
+      reply: (_req, own) => own(),
+      rst: [{ id: 8, title: "t" }],
+      send: (ctx) => {
+        const req = new ReqNews();
+        req.columnId = 4;
+        return S.i.http.getHttp(new NewsAction(req, ctx));
+      },
+      shown: (ctx) =>
+        ctx.scope
+          .get(NewsState)
+          .getNewsList(4)
+          .map((n) => n.id),
+      before: [],
+      after: [8],
+    },
+  ];
+  const answers: [string, (rst: unknown) => Response][] = [
+    ["with its list", (rst) => ok(rst)],
+    ["without rst", () => jsonAnswer({ code: 1000, msg: "success" })],
+    ["with rst null", () => jsonAnswer({ code: 1000, msg: "success", rst: null })],
+  ];
+  const cases = loads.flatMap((load) => answers.map(([label, make]) => [load.name, label, load, make] as const));
+
+  it.each(cases)("%s answered %s", async (_name, label, load, make) => {
+    const dialog = vi.spyOn(S.i.dialog, "tipsDialog");
+    const ctx = testContext(load.states);
+    answer = (req) => load.reply(req, () => make(load.rst));
+    await load.send(ctx);
+    await settle();
+    const full = label === "with its list";
+    expect(load.shown(ctx)).toEqual(full ? load.after : load.before);
+    expect(dialog.mock.calls.map((c) => c[0])).toEqual(full ? [] : ["服务异常，请稍后重试"]);
   });
 });
 

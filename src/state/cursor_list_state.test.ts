@@ -167,3 +167,32 @@ describe("prescription list paging", () => {
     expect(state.prescriptionList.map((p) => p.id)).toEqual([7]);
   });
 });
+
+describe("a first page that meets a refused connection", () => {
+  it.each([
+    ["drugs", DrugsState, (s: DrugsState | PrescriptionState) => (s as DrugsState).drugsList],
+    [
+      "prescriptions",
+      PrescriptionState,
+      (s: DrugsState | PrescriptionState) => (s as PrescriptionState).prescriptionList,
+    ],
+  ] as const)(
+    "%s: reports that it failed, so the list can say so; the next refresh loads it",
+    async (_name, type, held) => {
+      const ctx = testContext([type]);
+      const state = ctx.scope.get<DrugsState | PrescriptionState>(type);
+      let refuse = true;
+      const sent = installFetch(() => {
+        if (refuse) throw new TypeError("Failed to fetch");
+        return ok([{ id: 1, name: "甘草" }]);
+      });
+      expect(await state.refresh(ctx)).toBe(false);
+      expect(held(state)).toEqual([]);
+      expect(dialogs).toEqual(["网络异常，请检测网络连接"]);
+      refuse = false;
+      expect(await state.refresh(ctx)).toBe(true);
+      expect(held(state).map((r) => r.id)).toEqual([1]);
+      expect(sent).toHaveLength(2);
+    },
+  );
+});

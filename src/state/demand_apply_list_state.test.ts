@@ -86,6 +86,23 @@ describe("DemandApplyListState", () => {
     expect([state.failed, state.loaded, state.applyInfoList.length]).toEqual([false, true, 2]);
   });
 
+  it("completes with whether its page came, so that its list can offer a retry", async () => {
+    const pages: Record<number, ApplyDemandInfo[] | "fail"> = { 1: "fail" };
+    serve(pages);
+    const { ctx, state } = stateFor(7);
+    expect(await state.updateDemandApplyList(ctx)).toBe(false);
+    pages[1] = applications(1, 10);
+    expect(await state.updateDemandApplyList(ctx)).toBe(true);
+    pages[2] = "fail";
+    expect(await state.loadMore(ctx)).toBe(false);
+    pages[2] = applications(11, 2);
+    expect(await state.loadMore(ctx)).toBe(true);
+    expect(state.applyInfoList).toHaveLength(12);
+    // nothing to ask for is no failure
+    expect(await state.loadMore(ctx)).toBe(true);
+    expect(await new DemandApplyListState().updateDemandApplyList(ctx)).toBe(true);
+  });
+
   it("a refresh drops the page a load-more still waits for", async () => {
     let release: () => void = () => {};
     const { sent } = fakeHttp(async (s: SentRequest) => {
@@ -99,7 +116,8 @@ describe("DemandApplyListState", () => {
     const more = state.loadMore(ctx);
     await state.updateDemandApplyList(ctx);
     release();
-    await more;
+    // a page a refresh made old is no failure of the list
+    expect(await more).toBe(true);
     expect(sent.map((s) => s.action.request.start)).toEqual([null, 2, null]);
     expect(state.applyInfoList.map((a) => a.id)).not.toContain(50);
     expect(state.loading).toBe(false);

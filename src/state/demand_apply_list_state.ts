@@ -41,20 +41,27 @@ export class DemandApplyListState extends StateBase {
     return Math.max(this.total ?? 0, this.applyInfoList.length);
   }
 
-  /** Asks for the first page again (what a page load in flight brings is then dropped); nothing while no publication is known. */
-  updateDemandApplyList(ctx: ViewContext): Promise<void> {
-    if (!this.did) return Promise.resolve();
+  /**
+   * Asks for the first page again (what a page load in flight brings is then dropped); nothing
+   * while no publication is known. Completes with false when the page did not come.
+   */
+  updateDemandApplyList(ctx: ViewContext): Promise<boolean> {
+    if (!this.did) return Promise.resolve(true);
     this._generation++;
     return this._send(ctx, null);
   }
 
-  /** The next page; nothing while a load runs, before the first page or after the last. */
-  loadMore(ctx: ViewContext): Promise<void> {
-    if (!this.did || this._loading || !this.loaded || this.noMore) return Promise.resolve();
+  /**
+   * The next page; nothing while a load runs, before the first page or after the last. Completes
+   * with false when the page did not come.
+   */
+  loadMore(ctx: ViewContext): Promise<boolean> {
+    if (!this.did || this._loading || !this.loaded || this.noMore) return Promise.resolve(true);
     return this._send(ctx, this._next);
   }
 
-  private async _send(ctx: ViewContext, start: number | null): Promise<void> {
+  /** False when the page did not come; a page a later refresh made old is no failure of the list. */
+  private async _send(ctx: ViewContext, start: number | null): Promise<boolean> {
     const request = new ReqDemandGetApplyList();
     request.did = this.did;
     request.start = start;
@@ -70,6 +77,7 @@ export class DemandApplyListState extends StateBase {
         if (!this._merged.has(action)) this.markFailed();
       }
     }
+    return generation !== this._generation || this._merged.has(action);
   }
 
   /** The success hook of the list action hands its page here: page 1 replaces, a later one adds what is new. */

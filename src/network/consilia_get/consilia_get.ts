@@ -1,4 +1,4 @@
-import type { Json } from "../../core/network/json_reader";
+import { type Json, required } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import type { ViewContext } from "../../core/state/view_context";
 import { ConsiliaState } from "../../state/consilia_state";
@@ -26,11 +26,7 @@ export class ConsiliaGet extends RRActorBase<ReqConsiliaGet, ResConsiliaGet> {
 
   onGetInfo(info: Json): void {
     this.response = ResConsiliaGet.fromJson(info);
-    const page = this.response.rst;
-    if (page == null) {
-      this.outcome = "absent";
-      return;
-    }
+    const page = required(this.response.rst, "case record list");
     const noMore = page.length !== consiliaPageSize;
     const state = stateOf(this.context, ConsiliaState);
     if (this._start == null) {

@@ -1,4 +1,4 @@
-import type { Json } from "../../core/network/json_reader";
+import { type Json, required } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import type { ViewContext } from "../../core/state/view_context";
 import { NewsState } from "../../state/news_state";
@@ -28,11 +28,7 @@ export class NewsAction extends RRActorBase<ReqNews, ResNews> {
 
   onGetInfo(info: Json): void {
     this.response = ResNews.fromJson(info);
-    const page = this.response.list;
-    if (page == null) {
-      this.outcome = "absent";
-      return;
-    }
+    const page = required(this.response.list, "news list");
     const noMore = page.length !== newsPageSize;
     const state = stateOf(this.context, NewsState);
     if (this._start == null) {

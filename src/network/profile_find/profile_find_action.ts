@@ -1,4 +1,4 @@
-import type { Json } from "../../core/network/json_reader";
+import { type Json, required } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { OtherProfileState } from "../../state/other_profile_state";
 import { stateOf } from "../action_support";
@@ -13,7 +13,7 @@ export class ProfileFindAction extends RRActorBase<ReqProfileFind, ResProfileFin
 
   onGetInfo(info: Json): void {
     this.response = ResProfileFind.fromJson(info);
-    if (this.response.list == null) return;
-    stateOf(this.context, OtherProfileState).setProfile(this.response.list);
+    const list = required(this.response.list, "profile list");
+    stateOf(this.context, OtherProfileState).setProfile(list);
   }
 }

@@ -1,4 +1,4 @@
-import type { Json } from "../../core/network/json_reader";
+import { type Json, required } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { ReferenceState } from "../../state/reference_state";
 import { stateOf } from "../action_support";
@@ -13,7 +13,7 @@ export class ReferenceFind extends RRActorBase<ReqReferenceFind, ResReferenceFin
 
   onGetInfo(info: Json): void {
     this.response = ResReferenceFind.fromJson(info);
-    if (this.response.rst == null) return;
-    stateOf(this.context, ReferenceState).setInfo(this.response.rst);
+    const books = required(this.response.rst, "reference book list");
+    stateOf(this.context, ReferenceState).setInfo(books);
   }
 }

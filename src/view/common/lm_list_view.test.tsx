@@ -96,7 +96,7 @@ describe("LMListView", () => {
 
   it("awaits the load and settles the footer from the no-more flag", async () => {
     let finish = () => {};
-    const onBottomUpdate = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const onBottomUpdate = vi.fn(() => new Promise<boolean>((r) => (finish = () => r(true))));
     const { footer, rerenderWith } = renderList({ onBottomUpdate });
     expect(footer()).toHaveTextContent(footerTexts.idle);
     act(() => visible?.(true));
@@ -115,19 +115,19 @@ describe("LMListView", () => {
     ["a rejected load", () => Promise.reject(new Error("down"))],
     ["a load reporting failure", () => Promise.resolve(false)],
   ])("%s shows the retry footer and a tap retries", async (_, failing) => {
-    const onBottomUpdate = vi.fn<() => Promise<unknown>>(failing);
+    const onBottomUpdate = vi.fn<() => Promise<boolean>>(failing);
     const { footer } = renderList({ onBottomUpdate });
     await act(async () => visible?.(true));
     expect(footer()).toHaveTextContent(footerTexts.failed);
-    onBottomUpdate.mockImplementation(() => Promise.resolve());
+    onBottomUpdate.mockImplementation(() => Promise.resolve(true));
     await act(async () => fireEvent.click(footer()));
     expect(onBottomUpdate).toHaveBeenCalledTimes(2);
     expect(footer().dataset.state).toBe("idle");
   });
 
   it("a refresh reporting failure shows the retry footer in place of the end row; a tap refreshes again", async () => {
-    const onRefresh = vi.fn<() => Promise<unknown>>(() => Promise.resolve(false));
-    const onBottomUpdate = vi.fn();
+    const onRefresh = vi.fn<() => Promise<boolean>>(() => Promise.resolve(false));
+    const onBottomUpdate = vi.fn(() => true);
     const { footer, rerenderWith } = renderList({
       itemCount: 0,
       isBottom: true,
@@ -150,6 +150,32 @@ describe("LMListView", () => {
     expect(footer().dataset.state).toBe("idle");
   });
 
+  it.each([
+    ["reports failure", () => Promise.resolve(false)],
+    ["is rejected", () => Promise.reject(new Error("down"))],
+  ])("a first page that %s keeps the failed footer in view; only its tap asks again, once", async (_, failing) => {
+    inView = true;
+    const onRefresh = vi.fn<() => Promise<boolean>>(failing);
+    // as the screens do: with nothing held there is no next page to ask for
+    const onBottomUpdate = vi.fn(() => true);
+    const { footer, rerenderWith } = renderList({ itemCount: 0, isInitUpdate: true, onRefresh, onBottomUpdate });
+    await act(async () => {});
+    expect(footer()).toHaveTextContent(footerTexts.failed);
+    // the footer is seen again after the failure (the observer reports late, a scroll): it stays
+    await act(async () => visible?.(true));
+    expect(footer()).toHaveTextContent(footerTexts.failed);
+    expect(onBottomUpdate).not.toHaveBeenCalled();
+
+    let finish = () => {};
+    onRefresh.mockImplementation(() => new Promise<boolean>((r) => (finish = () => r(true))));
+    fireEvent.click(footer());
+    fireEvent.click(footer());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    rerenderWith({ itemCount: 10 });
+    await act(async () => finish());
+    expect(footer().dataset.state).toBe("idle");
+  });
+
   it("items that arrive another way end a failed refresh's footer", async () => {
     const onRefresh = vi.fn(() => Promise.resolve(false));
     const { footer, rerenderWith } = renderList({ itemCount: 0, isBottom: true, isInitUpdate: true, onRefresh });
@@ -161,7 +187,7 @@ describe("LMListView", () => {
 
   it("refreshes once when first shown, even an empty list, and waits for the refresh", async () => {
     let finish = () => {};
-    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const onRefresh = vi.fn(() => new Promise<boolean>((r) => (finish = () => r(true))));
     renderList({ itemCount: 0, isInitUpdate: true, onRefresh });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("lm-list")).toBeInTheDocument();
@@ -170,8 +196,8 @@ describe("LMListView", () => {
 
   it("never loads a page while a refresh is under way", async () => {
     let finish = () => {};
-    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    const onBottomUpdate = vi.fn(async () => {});
+    const onRefresh = vi.fn(() => new Promise<boolean>((r) => (finish = () => r(true))));
+    const onBottomUpdate = vi.fn(async () => true);
     renderList({ isInitUpdate: true, onRefresh, onBottomUpdate });
     act(() => visible?.(true));
     expect(onBottomUpdate).not.toHaveBeenCalled();
@@ -180,7 +206,7 @@ describe("LMListView", () => {
 
   it("a screen's controller requests a refresh", async () => {
     const controller = new LMRefreshController();
-    const onRefresh = vi.fn(async () => {});
+    const onRefresh = vi.fn(async () => true);
     renderList({ controller, onRefresh });
     expect(onRefresh).not.toHaveBeenCalled();
     await act(async () => controller.requestRefresh());
@@ -190,7 +216,7 @@ describe("LMListView", () => {
   it("loads again while a short page leaves the footer in view, until there is no more", async () => {
     inView = true;
     const pending: (() => void)[] = [];
-    const onBottomUpdate = vi.fn(() => new Promise<void>((r) => pending.push(r)));
+    const onBottomUpdate = vi.fn(() => new Promise<boolean>((r) => pending.push(() => r(true))));
     const { footer, rerenderWith } = renderList({ itemCount: 3, onBottomUpdate });
     expect(onBottomUpdate).toHaveBeenCalledTimes(1);
     rerenderWith({ itemCount: 6, onBottomUpdate });
@@ -204,7 +230,7 @@ describe("LMListView", () => {
 
   it("a load that brought nothing is not repeated on its own while the footer stays in view", async () => {
     inView = true;
-    const onBottomUpdate = vi.fn(async () => {});
+    const onBottomUpdate = vi.fn(async () => true);
     const { footer } = renderList({ itemCount: 2, onBottomUpdate });
     await act(async () => {});
     expect(onBottomUpdate).toHaveBeenCalledTimes(1);

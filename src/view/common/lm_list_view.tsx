@@ -72,19 +72,29 @@ export class LMRefreshController {
   }
 }
 
+/**
+ * What a page load tells the list: true when its page came or nothing needed asking, false when
+ * the page did not come (its failure has been shown). Every list handler says which, so that no
+ * failed page looks like an empty list or its end.
+ */
+export type PageLoaded = boolean;
+
 export interface LMListViewProps {
   isBottom: boolean;
   itemBuilder: (ctx: ViewContext, index: number) => ReactNode;
   itemCount: number;
   /** Loads the next page. A rejection, or a result of false, shows the retry footer. */
-  onBottomUpdate?: ((ctx: ViewContext) => unknown) | null;
+  onBottomUpdate?: ((ctx: ViewContext) => PageLoaded | Promise<PageLoaded>) | null;
   separatorBuilder: (ctx: ViewContext, index: number) => ReactNode;
   controller?: LMRefreshController | null;
   enablePullDown?: boolean;
   isInitUpdate?: boolean;
   isToBottom?: boolean;
-  /** Loads the first page again. A result of false shows the retry footer, whose tap refreshes again. */
-  onRefresh?: ((ctx: ViewContext) => Promise<unknown>) | null;
+  /**
+   * Loads the first page again. A rejection, or a result of false, shows the retry footer, whose
+   * tap refreshes again.
+   */
+  onRefresh?: ((ctx: ViewContext) => Promise<PageLoaded>) | null;
 }
 
 function EndRow() {
@@ -155,6 +165,7 @@ export function LMListView({
         try {
           failed = (await handler(latest.current.ctx)) === false;
         } catch (e) {
+          failed = true;
           logError("list refresh failed", e);
         }
       }
@@ -173,7 +184,9 @@ export function LMListView({
   const loadMore = () => {
     const { isBottom: bottom, onBottomUpdate: handler, ctx: c } = latest.current;
     if (!handler || bottom || inFlight.current || refreshing.current) return;
-    refreshFailed.current = false;
+    // After a failed first page there is no next one to ask for: the footer keeps the failure and
+    // only its tap tries again (reaching it would turn an empty list into a quiet "上拉加载").
+    if (refreshFailed.current) return;
     countAtLoad.current = latest.current.itemCount;
     setLoad("loading");
     const run = (async () => {

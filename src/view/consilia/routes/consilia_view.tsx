@@ -23,7 +23,7 @@ export function ConsiliaView() {
   const onBoottomUpdate = async () => {
     const last = state.consiliaList.at(-1)?.id;
     if (last == null) return true;
-    return (await sendConsiliaGet(ctx, last)) !== null;
+    return sendConsiliaGet(ctx, last);
   };
 
   const onClick = async (index: number) => {

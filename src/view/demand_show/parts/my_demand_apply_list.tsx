@@ -135,10 +135,7 @@ export function MyDemandApplyListView() {
             const apply = list[i];
             return apply ? <ApplicantRow apply={apply} index={i} groupId={state.groupId} table={table} /> : null;
           }}
-          onBottomUpdate={async (ctx) => {
-            await state.loadMore(ctx);
-            return !state.failed;
-          }}
+          onBottomUpdate={(ctx) => state.loadMore(ctx)}
           separatorBuilder={() => null}
           onRefresh={(ctx) => state.updateDemandApplyList(ctx)}
         />

@@ -94,7 +94,7 @@ function NewsColumnList({ columnId }: { columnId: number }) {
       onBottomUpdate={async () => {
         const last = state.getNewsList(columnId).at(-1)?.id;
         if (last == null) return true;
-        return (await sendNews(ctx, columnId, last)) !== null;
+        return sendNews(ctx, columnId, last);
       }}
     />
   );

@@ -24,7 +24,7 @@ export function NotificationList({ list }: { list: readonly PushInfo[] }) {
       enablePullDown={false}
       isInitUpdate={false}
       isToBottom
-      onBottomUpdate={() => undefined}
+      onBottomUpdate={() => true}
     />
   );
 }

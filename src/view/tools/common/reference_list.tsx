@@ -9,7 +9,7 @@ export interface LetterListState {
   readonly noMore: boolean;
   readonly request: { prefix: string | null };
   readonly firstPageIsCurrent: boolean;
-  refresh(ctx: ViewContext): Promise<unknown>;
+  refresh(ctx: ViewContext): Promise<boolean>;
 }
 
 /**
