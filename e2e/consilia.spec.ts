@@ -313,3 +313,46 @@ test("a new record with two visits and tags: checked field by field, dates kept 
   await expect.poll(async () => (await cardTitles(page))[0]).toBe("失眠（肝郁化火）");
   await expect(card(page, "失眠（肝郁化火）").getByTestId("consilia-item-tag")).toHaveText(["a", "b", "c"]);
 });
+
+test("a new record the server stored but answered after the time-out: the next press stores nothing more and ends on the result page", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const posts = recordRequests(page, "lumerix/v1/consilia/post");
+  await startSignedIn(page, appUrl, server.url, "13800000003");
+  await openList(page);
+  await shown(page, "consilia_view").getByTestId("consilia-add").click();
+  const form = shown(page, "consilia_send_view");
+  const input = (id: string) => form.getByTestId(id).locator("input");
+  const title = "胃脘痛（肝胃不和）";
+  await input("consilia-title").fill(title);
+  await input("consilia-age").fill("52");
+  await input("consilia-name").fill("李四");
+  await input("consilia-tags").fill("胃痛");
+  const visit = form.getByTestId("consilia-visit-0");
+  await visit.getByTestId("time-picker").click();
+  await pickDate(page, 2021, 3, 8);
+  await visit.locator("textarea").first().fill("胃脘胀痛，连及两胁。");
+  await visit.getByTestId("consilia-prescript-closed").click();
+  await visit.locator("textarea").nth(1).fill("柴胡疏肝散加减");
+  const stored = () =>
+    (server.db.prepare("SELECT COUNT(*) AS n FROM consilia WHERE title = ?").get(title) as { n: number }).n;
+
+  // stored at once, answered only after the app's 10 s deadline
+  await armFault(server, { path: "/lumerix/v1/consilia/post", kind: "late", ms: 13_000 });
+  await form.getByTestId("consilia-post").getByRole("button").click();
+  await expect(dialog(page)).toContainText("网络异常，请检测网络连接", { timeout: 15_000 });
+  expect(stored()).toBe(1);
+  await closeDialog(page);
+  await expect(input("consilia-title")).toHaveValue(title);
+
+  await form.getByTestId("consilia-post").getByRole("button").click();
+  const end = shown(page, "end_tips_view");
+  await expect(end).toContainText(await text(page, "consilia_examine"));
+  await expect(dialog(page)).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+  expect(stored()).toBe(1);
+  await end.getByTestId("lm-button").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "consilia_view"]);
+});

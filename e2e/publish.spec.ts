@@ -227,3 +227,54 @@ test("a failing upload shows one dialog, posts nothing and keeps the form", asyn
   expect(sent.uploads).toHaveLength(2);
   expect(sent.posts).toHaveLength(1);
 });
+
+test("a demand the server stored but answered after the time-out: the next tap publishes nothing more and ends on the result page", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const sent = recordMarket(page);
+  await startSignedIn(page, appUrl, server, BUYER_PHONE);
+  const token = (await stored(page, "Token")) ?? "";
+  const title = "求治顽固性失眠验方";
+  const form = await openForm(page, "publish-buyer-card");
+  await form.getByTestId("row-DemandName").getByRole("textbox").fill(title);
+  await choose(page, form, "DemandShape", "汤剂");
+  await pickDiseases(page, form, [["心系病证", "心悸"]]);
+  await choose(page, form, "DemandCooperation", "买断");
+  await choose(page, form, "DemandPrice", "0～1万");
+  await form.getByTestId("row-DemandCategory").getByText("内科", { exact: true }).click();
+  await form.getByTestId("test-not-need").getByTestId("checkbox-title").click();
+  await form.getByTestId("row-DemandContent").getByRole("textbox").fill("入睡困难，多梦易醒。");
+  const mine = async () =>
+    (await api<{ id: number; title: string }[]>(server, token, "lumerix/v1/issues/me?start=1&num=10")).filter(
+      (d) => d.title === title,
+    );
+
+  // stored at once, answered only after the app's 10 s deadline
+  await testControl(server, "fault", { path: "/lumerix/v1/issues/post", kind: "late", ms: 13_000 });
+  await sendButton(form).click();
+  await expect(dialog(page)).toContainText("网络异常，请检测网络连接", { timeout: 15_000 });
+  expect(await mine()).toHaveLength(1);
+  await closeDialog(page);
+  await expect(form.getByTestId("row-DemandName").getByRole("textbox")).toHaveValue(title);
+  expect(await storedNotices(page)).toEqual([]);
+
+  await sendButton(form).click();
+  const end = shown(page, "end_tips_view");
+  await expect(end).toBeVisible();
+  await expect(end).toContainText(await text(page, "lssues_send_title"));
+  await expect(end).toContainText(await text(page, "lssues_send_tips"));
+  await expect(dialog(page)).toHaveCount(0);
+  expect(sent.posts).toHaveLength(1);
+  const publications = await mine();
+  expect(publications).toHaveLength(1);
+  // the notice of the success names the stored publication
+  const notices = await storedNotices(page);
+  expect(notices.map((n) => [n.reason, JSON.parse(String(n.content))])).toEqual([
+    [300010, { status: 1, id: publications[0]?.id, remark: "" }],
+  ]);
+  await end.getByTestId("app-bar-back").click();
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  expect(await routeNames(page)).toEqual(["home"]);
+});

@@ -81,6 +81,37 @@ describe("injected faults", () => {
     expect(((await res.json()) as { code: number }).code).toBe(1000);
   });
 
+  it("handles a late request at once and holds only its answer; a client that gives up leaves it stored", async () => {
+    const token = await s.signIn("13800000001");
+    const feedback = () => (s.server.db.prepare("SELECT COUNT(*) AS n FROM feedback").get() as { n: number }).n;
+    const before = feedback();
+    const send = (signal?: AbortSignal) =>
+      fetch(`${s.url}/lumerix/v1/feedback/commit`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({ contact: "", content: "x", imgUrls: "", reason: 0 }),
+        signal,
+      });
+    await s.post("/__test/fault", { path: "/lumerix/v1/feedback/commit", kind: "late", ms: 400, times: 2 });
+    const t0 = performance.now();
+    const answer = send();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(feedback()).toBe(before + 1);
+    const res = await answer;
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(350);
+    expect(((await res.json()) as { code: number }).code).toBe(1000);
+
+    const gaveUp = new AbortController();
+    const abandoned = send(gaveUp.signal).catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 150));
+    gaveUp.abort();
+    expect(await abandoned).toBeInstanceOf(Error);
+    expect(feedback()).toBe(before + 2);
+    // the server goes on answering
+    expect((await version()).status).toBe(200);
+    await s.post("/__test/reset", {});
+  });
+
   it("refuses unknown kinds and the control routes themselves", async () => {
     expect((await s.post("/__test/fault", { path: "/x", kind: "explode" })).code).toBe(1002);
     expect((await s.post("/__test/fault", { path: "/__test/reset", kind: "drop" })).code).toBe(1002);

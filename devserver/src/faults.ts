@@ -3,7 +3,7 @@ import { ApiError, Code, envelope } from "./envelope.ts";
 import type { Json } from "./fields.ts";
 import { int, text } from "./fields.ts";
 
-export type FaultKind = "delay" | "code" | "nonjson" | "text" | "drop" | "stall";
+export type FaultKind = "delay" | "code" | "nonjson" | "text" | "drop" | "stall" | "late";
 
 interface Fault {
   kind: FaultKind;
@@ -15,7 +15,7 @@ interface Fault {
   left: number;
 }
 
-const KINDS: readonly FaultKind[] = ["delay", "code", "nonjson", "text", "drop", "stall"];
+const KINDS: readonly FaultKind[] = ["delay", "code", "nonjson", "text", "drop", "stall", "late"];
 
 export function normalPath(path: string): string {
   const bare = path.split("?")[0] ?? "";
@@ -25,6 +25,8 @@ export function normalPath(path: string): string {
 /** Faults armed by the tests, per request path, each for a number of requests. */
 export class Faults {
   private readonly armed = new Map<string, Fault>();
+  /** Requests handled as usual whose answers are held back this long. */
+  private readonly held = new WeakMap<FastifyRequest, number>();
 
   arm(b: Json): { path: string; kind: FaultKind; times: number } {
     const path = normalPath(text(b, "path", { required: true }) ?? "");
@@ -47,6 +49,14 @@ export class Faults {
     this.armed.clear();
   }
 
+  /** Runs before an answer goes out; holds it when its request was armed "late". */
+  async hold(req: FastifyRequest): Promise<void> {
+    const ms = this.held.get(req);
+    if (ms === undefined) return;
+    this.held.delete(req);
+    await new Promise((r) => setTimeout(r, ms));
+  }
+
   /** Runs before routing; answers the request itself unless the fault only delays it. */
   async apply(req: FastifyRequest, reply: FastifyReply): Promise<void> {
     // a browser's preflight is not the request the fault is meant for
@@ -59,6 +69,10 @@ export class Faults {
     switch (f.kind) {
       case "delay":
         await new Promise((r) => setTimeout(r, f.ms));
+        return;
+      case "late":
+        // handled (and stored) at once; only the answer waits, as behind a slow network
+        this.held.set(req, f.ms);
         return;
       case "code":
         await reply.code(f.status).send(envelope(f.code, f.msg ?? "injected failure"));

@@ -135,7 +135,13 @@ export async function startServer(opts: DevServerOptions = {}): Promise<RunningS
     },
   };
 
-  if (ctx.testMode) app.addHook("onRequest", (req, reply) => faults.apply(req, reply));
+  if (ctx.testMode) {
+    app.addHook("onRequest", (req, reply) => faults.apply(req, reply));
+    app.addHook("onSend", async (req, _reply, payload) => {
+      await faults.hold(req);
+      return payload;
+    });
+  }
 
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send(envelope(Code.NotFound, CODE_MESSAGES[Code.NotFound] ?? "not found"));

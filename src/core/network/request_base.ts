@@ -71,6 +71,11 @@ export abstract class RRActorBase<Req extends RequestInfoBase, Res extends Respo
   response: Res | null = null;
   /** The Authorization value of the last sending; undefined until `HttpManager` sends it. */
   sentAuthorization: string | null | undefined = undefined;
+  /**
+   * The last sending got no answer within its deadline. Unlike a refused connection, the server
+   * may have acted on such a request all the same.
+   */
+  timedOut = false;
 
   constructor(
     public request: Req,
@@ -96,6 +101,14 @@ export abstract class RRActorBase<Req extends RequestInfoBase, Res extends Respo
    * of the success hook can be relied on to have run.
    */
   onUnreadable(): void {}
+
+  /**
+   * Whether a missing or unreadable answer is told in a dialog. A request the user did not ask
+   * for, without which the screen simply goes on, tells nothing.
+   */
+  get tellsFailure(): boolean {
+    return true;
+  }
 
   /** The answer's "rst" is a credential and stays out of the logs. */
   get secretAnswer(): boolean {

@@ -335,6 +335,57 @@ describe("failures without an answer", () => {
   });
 });
 
+describe("what a failure leaves on the action", () => {
+  it.each<[string, () => Response | Promise<Response>, boolean, number]>([
+    ["no answer within the deadline", () => new Promise<Response>(() => {}), true, 10_000],
+    ["a refused connection", () => Promise.reject(new TypeError("fetch failed")), false, 0],
+    ["an error code", () => jsonAnswer({ code: 1001, msg: "x" }), false, 0],
+    ["an answer", () => ok(), false, 0],
+  ])("%s", async (_label, answer, timedOut, wait) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    installFetch(answer);
+    const action = new ProbeAction();
+    const done = S.i.http.postHttp(action);
+    await vi.advanceTimersByTimeAsync(wait);
+    await done;
+    expect(action.timedOut).toBe(timedOut);
+  });
+
+  it("an action sent again after a time-out and answered is no longer marked", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let first = true;
+    installFetch(() => {
+      if (!first) return ok();
+      first = false;
+      return new Promise<Response>(() => {});
+    });
+    const action = new ProbeAction();
+    const done = S.i.http.getHttp(action);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await done;
+    expect(action.timedOut).toBe(true);
+    await S.i.http.getHttp(action);
+    expect(action.timedOut).toBe(false);
+  });
+
+  it.each([
+    ["no answer", () => Promise.reject(new TypeError("fetch failed")), 0],
+    ["an answer that cannot be read", () => jsonAnswer("<html></html>", 502, "text/html"), 1],
+  ])("an action that tells no failure: %s shows no dialog, and the hooks run", async (_label, answer, unreadable) => {
+    class Quiet extends ProbeAction {
+      override get tellsFailure(): boolean {
+        return false;
+      }
+    }
+    installFetch(answer);
+    const dialog = vi.spyOn(S.i.dialog, "tipsDialog");
+    const action = new Quiet();
+    await S.i.http.getHttp(action);
+    expect(dialog).not.toHaveBeenCalled();
+    expect([action.transport, action.unreadable]).toEqual([1 - unreadable, unreadable]);
+  });
+});
+
 describe("identity check", () => {
   let sent: SentRequest[];
   beforeEach(() => {

@@ -304,6 +304,7 @@ export class HttpManager extends ManagerBase {
   }
 
   private async _parseHttp(answer: HttpAnswer, action: AnyAction): Promise<void> {
+    action.timedOut = false;
     const body = answer.body;
     if (!isJsonObject(body)) throw new AnswerTypeError(`answer of ${action.url} is not a JSON object`);
     const logged = action.secretAnswer && "rst" in body ? { ...body, rst: "***" } : body;
@@ -320,16 +321,18 @@ export class HttpManager extends ManagerBase {
   }
 
   /**
-   * Every failure but a deliberate cancel shows one dialog: the network text when no answer came,
-   * the service text when the answer could not be read or its hook failed (which is logged too).
+   * Every failure but a deliberate cancel shows one dialog, unless the action tells none: the
+   * network text when no answer came, the service text when the answer could not be read or its
+   * hook failed (which is logged too).
    */
   private _parseError(e: unknown, action: AnyAction): void {
     if (e instanceof HttpCancelError) return;
+    action.timedOut = e instanceof HttpTimeoutError;
     const transport = e instanceof HttpTimeoutError || e instanceof HttpTransportError;
     if (!transport)
       S.i.log.error(`${action.typeName} ${safeUrl(action)}: ${e instanceof Error ? e.message : String(e)}`, e);
     try {
-      S.i.dialog.tipsDialog(transport ? networkErrorText : serviceErrorText(), action.context);
+      if (action.tellsFailure) S.i.dialog.tipsDialog(transport ? networkErrorText : serviceErrorText(), action.context);
     } catch (inner) {
       S.i.log.error(`${action.typeName}: the failure dialog could not be shown`, inner);
     }

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { S } from "../../../core/singleton/s";
 import { ConsiliaChangeAction } from "../../../network/consilia_change/consilia_change_action";
+import type { ConsiliaLookup } from "../../../network/consilia_get/consilia_lookup";
 import { ConsiliaSendAction } from "../../../network/consilia_send/consilia_send_action";
 import { DiagnosticsListItem } from "../../../network/consilia_send/diagnostics_list_item";
 import { ReqConsiliaSend } from "../../../network/consilia_send/req_consilia_send";
 import { GetConsiliaItem, GetDiagnosticsListItem } from "../../../network/records/get_consilia_item";
 import { fakeServices, testContext } from "../../common/kit_test_support";
+import { UnansweredPost } from "../../common/repost_check";
 import { type ConsiliaSendForm, sendConsilia } from "./consilia_send_submit";
 
 let services: ReturnType<typeof fakeServices>;
@@ -38,6 +41,7 @@ function form(record: ReqConsiliaSend | null, tags: string[], pending: string): 
       f.tags = list;
       f.pendingTag = "";
     }),
+    unanswered: new UnansweredPost(),
   };
   return f;
 }
@@ -158,5 +162,108 @@ describe("posting a case record", () => {
     expect(services.umeng.setEvent).toHaveBeenCalledTimes(2);
     expect(services.dialog.tipsDialog).not.toHaveBeenCalled();
     expect(posted()).toEqual([]);
+  });
+});
+
+describe("pressing again after a new record's post got no answer", () => {
+  const me = 1;
+  /** The record as the list gives it back once stored. */
+  const storedItem = (id: number, over: Record<string, unknown> = {}) => ({
+    id,
+    uid: me,
+    title: "失眠（心脾两虚）",
+    tags: "a",
+    patientName: "张三",
+    patientAge: 45,
+    createTime: Date.now(),
+    diagnosticsList: [1, 2].map((g) => ({
+      id: id * 10 + g,
+      cid: id,
+      groupId: g,
+      diagnosticsTime: `2020-05-0${g}`,
+      diagnostics: `第${g}诊`,
+      prescription: "归脾汤",
+    })),
+    ...over,
+  });
+  let list: unknown[] | null;
+  beforeEach(() => {
+    Object.assign(S.i as unknown as Record<string, unknown>, { userdata: { uid: me } });
+    list = [];
+    services.http.getHttp.mockImplementation((async (action: ConsiliaLookup) => {
+      if (list) action.onGetInfo({ code: 1000, rst: list as never });
+    }) as never);
+  });
+  const lookups = () => services.http.getHttp.mock.calls.length;
+
+  /** A form whose first post timed out. */
+  async function afterTimeOut(record = newRecord()) {
+    const f = form(record, ["a"], "");
+    services.http.postHttp.mockImplementationOnce((async (action: ConsiliaSendAction) => {
+      action.timedOut = true;
+    }) as never);
+    await sendConsilia(f, testContext());
+    expect(lookups()).toBe(0);
+    return f;
+  }
+
+  it("finds the stored record: not posted again, the result page back to the list", async () => {
+    const f = await afterTimeOut();
+    list = [storedItem(9, { uid: 2 }), storedItem(8)];
+    await sendConsilia(f, testContext());
+    expect(lookups()).toBe(1);
+    expect(posted()).toHaveLength(1);
+    expect(services.navigator.pushReplacementNamed).toHaveBeenCalledWith(
+      expect.anything(),
+      "end_tips_view",
+      expect.objectContaining({ title: "consilia_examine", tips: "consilia_examine_tips" }),
+    );
+  });
+
+  it.each<[string, unknown[] | null]>([
+    ["only another author's", [storedItem(9, { uid: 2 })]],
+    ["another diagnosis", [storedItem(8, { diagnosticsList: [] })]],
+    ["another title", [storedItem(8, { title: "失眠" })]],
+    ["the list failing", null],
+  ])("%s: the record is posted", async (_label, page) => {
+    const f = await afterTimeOut();
+    list = page;
+    await sendConsilia(f, testContext());
+    expect(lookups()).toBe(1);
+    expect(posted()).toHaveLength(2);
+    expect(services.navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it("a post answered arms nothing", async () => {
+    const f = form(newRecord(), ["a"], "");
+    await sendConsilia(f, testContext());
+    await sendConsilia(f, testContext());
+    expect(lookups()).toBe(0);
+    expect(posted()).toHaveLength(2);
+  });
+
+  it("an edit is sent again without looking", async () => {
+    const record = newRecord();
+    record.id = 7;
+    const f = await afterTimeOut(record);
+    await sendConsilia(f, testContext());
+    expect(lookups()).toBe(0);
+    expect(posted().map((a) => a.url)).toEqual(["lumerix/v1/consilia/modify", "lumerix/v1/consilia/modify"]);
+  });
+
+  it("the form left while the list loads posts nothing", async () => {
+    const f = await afterTimeOut();
+    let mounted = true;
+    const ctx = {
+      ...testContext(),
+      get mounted() {
+        return mounted;
+      },
+    };
+    services.http.getHttp.mockImplementationOnce((async () => {
+      mounted = false;
+    }) as never);
+    await sendConsilia(f, ctx);
+    expect(posted()).toHaveLength(1);
   });
 });

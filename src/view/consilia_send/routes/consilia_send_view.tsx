@@ -10,6 +10,7 @@ import { ReqConsiliaSend } from "../../../network/consilia_send/req_consilia_sen
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { LMButton } from "../../common/lm_button";
+import { UnansweredPost } from "../../common/repost_check";
 import type { TextEditingController } from "../../common/text_editing_controller";
 import { LMTextInput, type LMTextInputProps } from "../../common/text_inputs";
 import { useVisitEvent } from "../../common/use_visit_event";
@@ -42,6 +43,7 @@ export function ConsiliaSendView() {
   const [tags, setTags] = useState<string[]>(() => tagsOf(record.tags));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { busy, run } = useSubmitGuard();
+  const [unanswered] = useState(() => new UnansweredPost());
   useVisitEvent(UmengEventType.consilia_publish);
 
   // the chips as the post step last saw them, also between two renders
@@ -81,6 +83,7 @@ export function ConsiliaSendView() {
             changeTags(list);
             tagController.clear();
           },
+          unanswered,
         },
         ctx,
       ),

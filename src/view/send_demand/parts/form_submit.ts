@@ -8,6 +8,7 @@ import {
 import { S } from "../../../core/singleton/s";
 import type { ViewContext } from "../../../core/state/view_context";
 import { tellFailure, uploadPictures } from "../../common/picture_submission";
+import type { UnansweredPost } from "../../common/repost_check";
 import { type CheckFailure, failureText } from "./form_checks";
 
 export interface FormSubmission<R extends RequestInfoBase & { sampleImg: string | null }> {
@@ -21,12 +22,22 @@ export interface FormSubmission<R extends RequestInfoBase & { sampleImg: string 
   action: (request: R) => RRActorBase<R, ResponseInfoBase>;
   /** Aborted when the form is left: what is still to upload or post is dropped. */
   signal: AbortSignal;
+  /**
+   * For a post that the server may store without an answer: the form's unanswered post, and the
+   * search that, after one, finds its stored record and ends the submission as a success does
+   * (answering whether it did).
+   */
+  repost?: {
+    unanswered: UnansweredPost;
+    settle: (request: R, since: number) => Promise<boolean>;
+  };
 }
 
 /**
  * A form's submission: the analytics event, the checks in order (the first failure in a dialog),
- * the pictures one at a time, then the post, awaited so that the caller's guard holds until the
- * answer. Every failure is told once; the values stay for the next tap.
+ * after a post that got no answer the search for what it stored, the pictures one at a time, then
+ * the post, awaited so that the caller's guard holds until the answer. Every failure is told
+ * once; the values stay for the next tap.
  */
 export async function submitForm<R extends RequestInfoBase & { sampleImg: string | null }>(
   ctx: ViewContext,
@@ -38,6 +49,11 @@ export async function submitForm<R extends RequestInfoBase & { sampleImg: string
     S.i.dialog.tipsDialog(failureText(failure), ctx);
     return;
   }
+  const since = s.repost?.unanswered.since;
+  // before the uploads, which a stored post does not need again
+  if (s.repost && since != null) {
+    if (await s.repost.settle(s.request, since)) return;
+  }
   if (s.pictures) {
     const names = await uploadPictures([...s.pictures], ctx, s.signal);
     if (names == null) return;
@@ -45,6 +61,8 @@ export async function submitForm<R extends RequestInfoBase & { sampleImg: string
   }
   if (s.signal.aborted) return;
   const action = s.action(s.request);
+  const sentAt = Date.now();
   await S.i.http.postHttp(action as RRActorBase<RequestInfoBase, ResponseInfoBase>);
+  s.repost?.unanswered.after(sentAt, action.timedOut);
   if (action.response == null && !s.signal.aborted) tellFailure(ctx, serviceErrorText());
 }

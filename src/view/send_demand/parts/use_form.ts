@@ -6,6 +6,7 @@ import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import type { ViewContext } from "../../../core/state/view_context";
 import { useLeaveSignal } from "../../common/picture_submission";
+import { UnansweredPost } from "../../common/repost_check";
 import { useSubmitGuard } from "../../login/parts/submit_guard";
 import type { CheckFailure } from "./form_checks";
 import { type FormRow, type FormRowHost, useRowControllers } from "./form_controls";
@@ -24,6 +25,8 @@ export interface FormOptions<R extends FormRequest> {
   withPictures: boolean;
   /** Runs on each accepted tap before the checks. */
   beforeSend?: (request: R) => void;
+  /** After a post without an answer, finds what it stored and ends as a success (see `submitForm`). */
+  repost?: (request: R, since: number, ctx: ViewContext) => Promise<boolean>;
 }
 
 /**
@@ -40,6 +43,8 @@ export function useForm<R extends FormRequest>(o: FormOptions<R>): FormRowHost &
   const images = useRef<string[]>([]);
   const { busy, run } = useSubmitGuard();
   const leaveSignal = useLeaveSignal();
+  const [unanswered] = useState(() => new UnansweredPost());
+  const repost = o.repost;
   const enums = S.i.config.getConfig(EnumConfig);
   const onSend = () =>
     void run(() => {
@@ -51,6 +56,7 @@ export function useForm<R extends FormRequest>(o: FormOptions<R>): FormRowHost &
         pictures: o.withPictures ? images.current : null,
         action: (r) => o.action(r, ctx),
         signal: leaveSignal(),
+        repost: repost && { unanswered, settle: (r, since) => repost(r, since, ctx) },
       });
     });
   const change = (row: FormRow, value: unknown) => {

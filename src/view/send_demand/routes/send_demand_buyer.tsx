@@ -8,6 +8,7 @@ import { ReqIssuesSend } from "../../../network/issues_send/req_issues_send";
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { checkBuyerPublish } from "../parts/form_checks";
 import { FormColumn, FormRows } from "../parts/form_controls";
+import { settlePublished } from "../parts/publish_repost";
 import { useForm } from "../parts/use_form";
 
 /** The request of a new buyer demand. */
@@ -25,6 +26,7 @@ export function SendDemandBuyer() {
     check: checkBuyerPublish,
     action: (r, ctx) => new IssuesSend(r, ctx),
     withPictures: true,
+    repost: settlePublished,
   });
   useEffect(() => S.i.umeng.setEvent(UmengEventType.publish_buyInfo), []);
   const rows = (S.i.config.getConfig(DemandConfig)?.getList() ?? []).map((row) => ({ row, gap: row.padding ?? 0 }));

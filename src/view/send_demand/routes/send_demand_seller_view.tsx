@@ -9,6 +9,7 @@ import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { checkSellerPublish } from "../parts/form_checks";
 import { FormColumn, FormRows, Gap } from "../parts/form_controls";
 import { sellerFormRows } from "../parts/form_values";
+import { settlePublished } from "../parts/publish_repost";
 import { useForm } from "../parts/use_form";
 
 /** The request of a new seller offer: with case records until the seller answers otherwise. */
@@ -27,6 +28,7 @@ export function SendDemandSellerView() {
     check: checkSellerPublish,
     action: (r, ctx) => new IssuesSend(r, ctx),
     withPictures: true,
+    repost: settlePublished,
   });
   useEffect(() => S.i.umeng.setEvent(UmengEventType.publish_sellInfo), []);
   const rows = sellerFormRows(S.i.config.getConfig(DemandSellerConfig)?.getList() ?? [], form.hasCase);
