@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorController } from "../../app/navigator/navigator_controller";
+import { backInPlace } from "../../network/action_support";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
 import { S } from "../singleton/s";
@@ -70,6 +71,7 @@ async function setUp(images?: MemoryImageStore, ready = true) {
     async refreshVerify() {
       this.verify++;
     },
+    backInPlace,
     redDotChange() {
       this.redDots++;
     },

@@ -6,6 +6,7 @@ import { lookupState } from "../../core/state/view_context";
 import { ImageUtils } from "../../core/utils/image_utils";
 import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../core/utils/screen";
+import { backInPlace } from "../../network/action_support";
 import { ProfileGetAction } from "../../network/profile_get/profile_get_action";
 import { ReqProfileGet } from "../../network/profile_get/req_profile_get";
 import { VerifyInfoState } from "../../state/verify_info_state";
@@ -54,6 +55,7 @@ export function IndexView() {
         // The request failed; its failure dialog has told the user.
         if (!state.answered) return;
       }
+      if (!backInPlace(ctx)) return;
       const step = publishStep(state.getIsVerify());
       if (step.kind === "tips") S.i.dialog.tipsDialog(step.text, ctx);
       else void S.i.navigator.pushNamed(ctx, step.name);
