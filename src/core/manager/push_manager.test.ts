@@ -322,6 +322,34 @@ describe("tapping a message", () => {
     }
   });
 
+  it.each<[string, () => void, string[]]>([
+    ["still shown", () => {}, ["home", "notification_view", "my_demand_show"]],
+    ["left", () => root.pop(), ["home"]],
+    ["covered by another screen", () => void root.push("news_view"), ["home", "notification_view", "news_view"]],
+  ])("a tap whose record arrives with its list %s", async (_how, meanwhile, after) => {
+    void root.push("notification_view");
+    const entry = root.top();
+    if (!entry) throw new Error("no list");
+    const list: ViewContext = {
+      scope: entry.scope,
+      navigator: root,
+      route: entry,
+      get mounted() {
+        return root.stack().includes(entry);
+      },
+    };
+    let release: () => void = () => {};
+    const fetch = links.demand.bind(links);
+    links.demand = (c, id) => new Promise((r) => (release = () => r(fetch(c, id))));
+    const p = info(300011);
+    S.i.push.setPushInfo(p);
+    const tap = S.i.push.onClickPush(list, p);
+    meanwhile();
+    release();
+    await tap;
+    expect(root.stack().map((e) => e.name)).toEqual(after);
+  });
+
   it("lowers the unread count at once", async () => {
     const p = info(300010);
     S.i.push.setPushInfo(p);

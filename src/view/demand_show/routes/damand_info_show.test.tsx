@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UmengEventType } from "../../../core/manager/umeng_manager";
 import { S } from "../../../core/singleton/s";
+import type { NavigatorHandle, RouteEntry } from "../../../core/state/view_context";
 import { DemandInfo } from "../../../network/records/demand_info";
 import type { VerifyGet } from "../../../network/verify_get/verify_get";
 import { ApplyDemandState } from "../../../state/apply_demand_state";
@@ -61,6 +62,26 @@ describe("detail page", () => {
     await act(async () => release());
     expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "apply_seller_demand", info);
     expect(screen.queryByTestId("apply-waiting")).toBeNull();
+  });
+
+  it.each([
+    ["covered", (entries: RouteEntry[]) => entries.push({ key: "r2", name: "notification_view", arguments: null })],
+    ["left", (entries: RouteEntry[]) => entries.pop()],
+  ])("records that arrive after the page was %s open nothing", async (_how, meanwhile) => {
+    const base = testContext([ApplyDemandState, MyDemandState, VerifyInfoState], demand());
+    const entries: RouteEntry[] = base.route ? [base.route] : [];
+    const ctx = { ...base, navigator: { entries: () => entries } as unknown as NavigatorHandle };
+    render(
+      <InContext ctx={ctx}>
+        <DamandInfoShow />
+      </InContext>,
+    );
+    await act(async () => fireEvent.click(screen.getByText("我要接单")));
+    meanwhile(entries);
+    await act(async () => release());
+    expect(screen.queryByTestId("apply-waiting")).toBeNull();
+    expect(services.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(services.dialog.tipsDialog).not.toHaveBeenCalled();
   });
 
   it("offers nothing on the user's own publication and shows an offer with the buyer-facing body", () => {
