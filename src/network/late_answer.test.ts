@@ -487,3 +487,22 @@ describe.each(rows)("the answer to $label", (row) => {
     expect(screens.shown()).toEqual(before);
   });
 });
+
+describe("an answer that ends the sign-in", () => {
+  it.each<[string, (s: Screens) => void]>([
+    ["left", (s) => s.own.pop()],
+    ["covered by another screen", (s) => void s.own.push("news_view")],
+  ])("opens the sign-in screen alone, its screen %s or not", async (_how, meanwhile) => {
+    const row = rows.find((r) => r.label === "a case record removal");
+    if (!row) throw new Error("no removal row");
+    const screens = open(row);
+    S.i.userdata.setToken("Bearer old");
+    respond = failing(1062);
+    void S.i.http.postHttp(row.action(screens.ctx));
+    meanwhile(screens);
+    release();
+    await allAnswered();
+    expect(screens.shown().root).toEqual(["login"]);
+    signedOut();
+  });
+});
