@@ -11,6 +11,7 @@ import {
   startSignedIn,
   text,
 } from "./content_helpers.ts";
+import { testControl } from "./deal_support.ts";
 import { expect, test } from "./fixtures.ts";
 import { armFault } from "./market_support.ts";
 
@@ -221,6 +222,49 @@ test("the author removes a record without a confirmation and it is gone from the
   await expect(cards(page)).toHaveCount(10);
   expect(await cardTitles(page)).not.toContain("头痛（风寒）");
   expect(lists).toHaveLength(2);
+});
+
+test("a removal answered late acts on the record page only: after 返回 the list stays open, under the edit form the form keeps its text", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const REMOVE = "lumerix/v1/consilia/remove/";
+  const removals = recordRequests(page, REMOVE);
+  await startSignedIn(page, appUrl, server.url);
+  await openList(page);
+
+  const removeLate = async (title: string, id: number) => {
+    await testControl(server, "fault", { path: `${REMOVE}${id}`, kind: "delay", ms: 2000 });
+    await card(page, title).click();
+    const record = shown(page, "consilia_show_view");
+    await record.getByTestId("consilia-more").click();
+    const answered = page.waitForResponse((r) => r.url().includes(`${REMOVE}${id}`));
+    await record.getByRole("menuitem", { name: await text(page, "consilia_show_remove") }).click();
+    return { record, answered };
+  };
+
+  // the person goes back before the answer: the list must not close with it
+  const first = await removeLate("头痛（风寒）", 9);
+  await first.record.getByTestId("app-bar-back").click();
+  await expect.poll(() => routeNames(page)).toEqual(["home", "consilia_view"]);
+  await first.answered;
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(["home", "consilia_view"]);
+  await expect(shown(page, "consilia_view").getByRole("heading")).toHaveText("经典医案");
+  await expect(card(page, "失眠（心脾两虚）")).toBeVisible();
+
+  // the person opens the edit form before the answer: the form and what was typed stay
+  const second = await removeLate("失眠（心脾两虚）", 13);
+  await second.record.getByTestId("consilia-more").click();
+  await second.record.getByRole("menuitem", { name: await text(page, "consilia_show_editor") }).click();
+  const form = shown(page, "consilia_send_view");
+  await form.getByTestId("consilia-title").locator("input").fill("失眠（复诊记录）");
+  await second.answered;
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(["home", "consilia_view", "consilia_show_view", "consilia_send_view"]);
+  await expect(form.getByTestId("consilia-title").locator("input")).toHaveValue("失眠（复诊记录）");
+  expect(removals.map(pathOf)).toEqual([`${REMOVE}9`, `${REMOVE}13`]);
 });
 
 test("a new record with two visits and tags: checked field by field, dates kept in order, posted once", async ({

@@ -3,6 +3,7 @@ import type { PushLinks, PushSubject } from "../core/manager/push_links";
 import { S } from "../core/singleton/s";
 import type { ViewContext } from "../core/state/view_context";
 import { lookupState } from "../core/state/view_context";
+import { backInPlace } from "../network/action_support";
 import { ReqVerifyGet } from "../network/verify_get/req_verify_get";
 import { VerifyGet } from "../network/verify_get/verify_get";
 import { PushState } from "../state/push_state";
@@ -49,6 +50,8 @@ export const defaultPushLinks: PushLinks = {
   async refreshVerify(ctx): Promise<void> {
     await S.i.http.getHttp(new VerifyGet(new ReqVerifyGet(), ctx));
   },
+
+  backInPlace,
 
   redDotChange(ctx): void {
     lookupState(ctx, PushState)?.redDotChange();

@@ -2,6 +2,7 @@ import { type Json, readCodeMsg } from "../core/network/json_reader";
 import { ResponseInfoBase } from "../core/network/request_base";
 import { endSignIn, openAlone } from "../core/network/sign_in_end";
 import type { ViewContext } from "../core/state/view_context";
+import { backInPlace } from "./action_support";
 
 /** An answer whose code and message are only type-tested. */
 export class CodeMsgResponse extends ResponseInfoBase {
@@ -13,6 +14,6 @@ export class CodeMsgResponse extends ResponseInfoBase {
 
 /** After a password or phone change the user signs in again. */
 export function signInAgain(ctx: ViewContext): void {
-  openAlone(ctx, "login");
+  if (backInPlace(ctx)) openAlone(ctx, "login");
   endSignIn(ctx, { clearPush: false });
 }

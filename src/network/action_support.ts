@@ -1,7 +1,7 @@
 import { PushInfo } from "../core/manager/push_info";
 import { S } from "../core/singleton/s";
 import type { StateBase, StateType } from "../core/state/state_base";
-import type { ViewContext } from "../core/state/view_context";
+import type { NavigatorHandle, ViewContext } from "../core/state/view_context";
 import { lookupState } from "../core/state/view_context";
 import { EndTipsInfo } from "./records/end_tips_info";
 
@@ -50,15 +50,48 @@ export function openResultPage(
   void S.i.navigator.pushReplacementNamed(ctx, "end_tips_view", info);
 }
 
+/** A navigator and the key of the route that must be its top named route. */
+interface Place {
+  navigator: NavigatorHandle;
+  key: string;
+}
+
 /**
- * Brings the route of `ctx` back to the top of its navigator, closing what was opened over it;
- * false when the user has left that route, so an answer that arrives late leaves alone the
- * screen now shown in its place (the server has the submission all the same).
+ * Where the screen of `ctx` sits: its own route, then, for a nested navigator, the route that
+ * navigator lives in, outward. Empty outside any route (start-up code), where nothing can be told.
  */
-function backOnTop(ctx: ViewContext): boolean {
+function placesOf(ctx: ViewContext): Place[] {
+  const places: Place[] = [];
+  let navigator = ctx.navigator;
+  let key = ctx.route?.key ?? null;
+  while (navigator && key != null) {
+    places.push({ navigator, key });
+    key = navigator.hostKey ?? null;
+    navigator = navigator.parent;
+  }
+  return places;
+}
+
+/**
+ * Whether an answer may still act on the screen that sent its request, and if so brings that
+ * screen back to the top. It may while the screen is mounted and its route is the top named route
+ * of its navigator (and the route a nested navigator lives in, of the one around it): pages
+ * without a route name opened over it (gallery, pickers, sheets) are closed then. A screen the
+ * user left, or covered with another named screen, is left alone, and so is what is shown in its
+ * place (the server has the request all the same). Every answer that navigates asks this first.
+ */
+export function backInPlace(ctx: ViewContext): boolean {
   if (!ctx.mounted) return false;
-  const key = ctx.route?.key;
-  if (key != null && ctx.navigator) S.i.navigator.popUntil(ctx, (e) => e.key === key);
+  const places = placesOf(ctx);
+  for (const { navigator, key } of places) {
+    const entries = navigator.entries();
+    const at = entries.findIndex((e) => e.key === key);
+    if (at < 0 || entries.slice(at + 1).some((e) => e.name != null)) return false;
+  }
+  for (const { navigator, key } of places.reverse()) {
+    const entries = navigator.entries();
+    if (entries[entries.length - 1]?.key !== key) navigator.popUntil((e) => e.key === key);
+  }
   return true;
 }
 
@@ -69,12 +102,12 @@ export function openResultInPlace(
   tips: string,
   onBack: (ctx: ViewContext) => void,
 ): void {
-  if (backOnTop(ctx)) openResultPage(ctx, title, tips, onBack);
+  if (backInPlace(ctx)) openResultPage(ctx, title, tips, onBack);
 }
 
-/** Closes the submitting form, once its answer is in. */
-export function closeInPlace(ctx: ViewContext): void {
-  if (backOnTop(ctx)) S.i.navigator.pop(ctx);
+/** Closes the submitting screen, once its answer is in; `result` goes to the screen below. */
+export function closeInPlace(ctx: ViewContext, result?: unknown): void {
+  if (backInPlace(ctx)) S.i.navigator.pop(ctx, result);
 }
 
 /** The back handler that opens home with nothing below it. */

@@ -18,6 +18,11 @@ export interface PushLinks {
   processTitle(status: number | null): Promise<string | null>;
   /** Refreshes the verification record. */
   refreshVerify(ctx: ViewContext): Promise<void>;
+  /**
+   * Whether the screen a tap came from may still open what the tap asked for, once the record is
+   * in: the one rule of late answers (the screen is where it was; pages without a name over it close).
+   */
+  backInPlace(ctx: ViewContext): boolean;
   /** The centre redraws its unread counts. */
   redDotChange(ctx: ViewContext): void;
 }

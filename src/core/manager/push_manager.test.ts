@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorController } from "../../app/navigator/navigator_controller";
+import { backInPlace } from "../../network/action_support";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
 import { S } from "../singleton/s";
@@ -70,6 +71,7 @@ async function setUp(images?: MemoryImageStore, ready = true) {
     async refreshVerify() {
       this.verify++;
     },
+    backInPlace,
     redDotChange() {
       this.redDots++;
     },
@@ -318,6 +320,34 @@ describe("tapping a message", () => {
       expect(top?.arguments).toEqual(args);
       expect(S.i.overlay.isExist("demand_list_category")).toBe(false);
     }
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ["still shown", () => {}, ["home", "notification_view", "my_demand_show"]],
+    ["left", () => root.pop(), ["home"]],
+    ["covered by another screen", () => void root.push("news_view"), ["home", "notification_view", "news_view"]],
+  ])("a tap whose record arrives with its list %s", async (_how, meanwhile, after) => {
+    void root.push("notification_view");
+    const entry = root.top();
+    if (!entry) throw new Error("no list");
+    const list: ViewContext = {
+      scope: entry.scope,
+      navigator: root,
+      route: entry,
+      get mounted() {
+        return root.stack().includes(entry);
+      },
+    };
+    let release: () => void = () => {};
+    const fetch = links.demand.bind(links);
+    links.demand = (c, id) => new Promise((r) => (release = () => r(fetch(c, id))));
+    const p = info(300011);
+    S.i.push.setPushInfo(p);
+    const tap = S.i.push.onClickPush(list, p);
+    meanwhile();
+    release();
+    await tap;
+    expect(root.stack().map((e) => e.name)).toEqual(after);
   });
 
   it("lowers the unread count at once", async () => {

@@ -306,10 +306,10 @@ export class PushManager extends ManagerBase {
       }
       if (demandCodes.includes(reason)) {
         const demand = await links.demand(ctx, id);
-        if (demand) this.toMyDemandShow(ctx, demand.record);
+        if (demand && links.backInPlace(ctx)) this.toMyDemandShow(ctx, demand.record);
       } else {
         const apply = await links.application(ctx, id);
-        if (apply) this.toApplyDemandShow(ctx, apply.record, apply.groupId);
+        if (apply && links.backInPlace(ctx)) this.toApplyDemandShow(ctx, apply.record, apply.groupId);
       }
     } else if (verifyCodes.includes(reason)) {
       this.toVerify(ctx);

@@ -30,6 +30,8 @@ export interface RouteEntry {
 export interface NavigatorHandle {
   readonly id: string;
   readonly parent: NavigatorHandle | null;
+  /** For a nested navigator, the key of the parent's route it lives in. */
+  readonly hostKey?: string | null;
   entries(): readonly RouteEntry[];
   push(name: string, args?: unknown): Promise<unknown>;
   pushReplacement(name: string, args?: unknown, result?: unknown): Promise<unknown>;

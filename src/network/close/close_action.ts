@@ -3,7 +3,7 @@ import { RRActorBase } from "../../core/network/request_base";
 import { endSignIn, openAlone } from "../../core/network/sign_in_end";
 import { S } from "../../core/singleton/s";
 import { localization } from "../../core/utils/localization_parsing";
-import { openResultPage } from "../action_support";
+import { openResultInPlace } from "../action_support";
 import type { ReqClose } from "./req_close";
 import type { ResClose } from "./res_close";
 
@@ -16,7 +16,7 @@ export class CloseAction extends RRActorBase<ReqClose, ResClose> {
   onGetInfo(_info: Json): void {
     S.i.umeng.profileSignOff();
     endSignIn(this.context, { clearPush: true });
-    openResultPage(this.context, localization("close_code_title"), localization("注销成功!"), (ctx) =>
+    openResultInPlace(this.context, localization("close_code_title"), localization("注销成功!"), (ctx) =>
       openAlone(ctx, "login"),
     );
   }

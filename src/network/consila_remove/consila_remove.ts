@@ -1,6 +1,6 @@
 import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
-import { S } from "../../core/singleton/s";
+import { closeInPlace } from "../action_support";
 import { pathId } from "../shared_requests";
 import type { ReqConsilaRemove } from "./req_consila_remove";
 import type { ResConsilaRemove } from "./res_consila_remove";
@@ -12,6 +12,6 @@ export class ConsilaRemove extends RRActorBase<ReqConsilaRemove, ResConsilaRemov
   }
 
   onGetInfo(_info: Json): void {
-    S.i.navigator.pop(this.context, true);
+    closeInPlace(this.context, true);
   }
 }

@@ -2,6 +2,7 @@ import type { Json } from "../../core/network/json_reader";
 import { defaultFailurePolicy, failureText, RRActorBase } from "../../core/network/request_base";
 import { endSignIn, openAlone } from "../../core/network/sign_in_end";
 import { S } from "../../core/singleton/s";
+import { backInPlace } from "../action_support";
 import type { ReqForgot } from "./req_forgot";
 import type { ResForgot } from "./res_forgot";
 
@@ -14,11 +15,11 @@ export class ForgotAction extends RRActorBase<ReqForgot, ResForgot> {
   onGetInfo(_info: Json): void {
     if (S.i.userdata.isLogin) {
       // the old password no longer holds: this sign-in ends like any other
-      openAlone(this.context, "login");
+      if (backInPlace(this.context)) openAlone(this.context, "login");
       endSignIn(this.context, { clearPush: false });
       return;
     }
-    void S.i.navigator.pushReplacementNamed(this.context, "login");
+    if (backInPlace(this.context)) void S.i.navigator.pushReplacementNamed(this.context, "login");
   }
 
   override onErrorBack(code: number, msg?: string | null): void {

@@ -3,6 +3,7 @@ import { RRActorBase } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
 import type { ViewContext } from "../../core/state/view_context";
 import { verificationPersonalFields } from "../../core/utils/log_redact";
+import { backInPlace } from "../action_support";
 import type { ReqIdentifyVerify } from "./req_identify_verify";
 import { ResIdentifyVerify } from "./res_identify_verify";
 
@@ -38,7 +39,7 @@ export class IdentifyVerifyAction extends RRActorBase<ReqIdentifyVerify, ResIden
       return;
     }
     if (this.response.errcode === identifyMatchCode) {
-      void S.i.navigator.pushNamed(this.context, this.nextRouteName);
+      if (backInPlace(this.context)) void S.i.navigator.pushNamed(this.context, this.nextRouteName);
       return;
     }
     S.i.dialog.tipsDialog(this.response.errmsg || identifyFailedText, this.context);

@@ -7,6 +7,7 @@ import { HexUtils } from "../../core/utils/hex_utils";
 import { parseJwt } from "../../core/utils/jwt";
 import { localization } from "../../core/utils/localization_parsing";
 import { CodeGetType } from "../../view/login/data/code_get_type";
+import { backInPlace } from "../action_support";
 import { CodeGetAction } from "../code_get/code_get_action";
 import { ReqCodeGet } from "../code_get/req_code_get";
 import type { ReqLogin } from "./req_login";
@@ -39,7 +40,7 @@ export class LoginAction extends RRActorBase<ReqLogin, ResLogin> {
     S.i.userdata.setToken(`Bearer ${token}`);
     S.i.userdata.setUid(uid);
     void S.i.localdata.setKeyValue(LocaldataType.Token, token);
-    openAlone(this.context, "home");
+    if (backInPlace(this.context)) openAlone(this.context, "home");
     void this.savePassworld(this.request.password);
   }
 
@@ -74,7 +75,7 @@ export class LoginAction extends RRActorBase<ReqLogin, ResLogin> {
           S.i.dialog.tipsDialog(localization("account_error"), ctx);
         } else {
           S.i.dialog.tipsDialogtwo(localization("account_error_2"), ctx, () => {
-            void S.i.navigator.pushNamed(ctx, "login_input_phone", CodeGetType.Forgot);
+            if (backInPlace(ctx)) void S.i.navigator.pushNamed(ctx, "login_input_phone", CodeGetType.Forgot);
           });
         }
         return;
@@ -93,6 +94,6 @@ export class LoginAction extends RRActorBase<ReqLogin, ResLogin> {
   }
 
   _goRegister(): void {
-    void S.i.navigator.pushNamed(this.context, "login_input_phone", CodeGetType.Signup);
+    if (backInPlace(this.context)) void S.i.navigator.pushNamed(this.context, "login_input_phone", CodeGetType.Signup);
   }
 }

@@ -5,6 +5,7 @@ import { S } from "../../core/singleton/s";
 import type { ViewContext } from "../../core/state/view_context";
 import { localization } from "../../core/utils/localization_parsing";
 import { CodeGetType } from "../../view/login/data/code_get_type";
+import { backInPlace } from "../action_support";
 import { CodeGetAction } from "../code_get/code_get_action";
 import { ReqCodeGet } from "../code_get/req_code_get";
 import type { ReqPhoneExist } from "./req_phone_exist";
@@ -84,21 +85,25 @@ export class PhoneExistAction extends RRActorBase<ReqPhoneExist, ResPhoneExist> 
     defaultFailurePolicy(ctx, code, msg);
   }
 
+  // The code is asked for only for the screen still waiting for it: it leads on to the code screen.
   private _sendCode(): void {
+    if (!backInPlace(this.context)) return;
     const req = new ReqCodeGet();
     req.phone = this.request.phone;
     void S.i.http.postHttp(new CodeGetAction(req, this.context, this.codeGetType));
   }
 
   _goForgot(): void {
-    void S.i.navigator.pushReplacementNamed(this.context, "login_input_phone", CodeGetType.Forgot);
+    if (backInPlace(this.context))
+      void S.i.navigator.pushReplacementNamed(this.context, "login_input_phone", CodeGetType.Forgot);
   }
 
   _goRegister(): void {
-    void S.i.navigator.pushReplacementNamed(this.context, "login_input_phone", CodeGetType.Signup);
+    if (backInPlace(this.context))
+      void S.i.navigator.pushReplacementNamed(this.context, "login_input_phone", CodeGetType.Signup);
   }
 
   _goLogin(): void {
-    openAlone(this.context, "login");
+    if (backInPlace(this.context)) openAlone(this.context, "login");
   }
 }

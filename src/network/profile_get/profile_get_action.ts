@@ -2,7 +2,7 @@ import { type Json, required } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
 import { ProfileState } from "../../state/profile_state";
-import { stateOf } from "../action_support";
+import { backInPlace, stateOf } from "../action_support";
 import type { ReqProfileGet } from "./req_profile_get";
 import { ResProfileGet } from "./res_profile_get";
 
@@ -15,7 +15,8 @@ export class ProfileGetAction extends RRActorBase<ReqProfileGet, ResProfileGet> 
   onGetInfo(info: Json): void {
     this.response = ResProfileGet.fromJson(info);
     const profile = required(this.response.profileInfo, "profile");
-    if (profile.gender === 0) void S.i.navigator.pushNamedAndRemoveUntil(this.context, "profile_change", () => false);
+    if (profile.gender === 0 && backInPlace(this.context))
+      void S.i.navigator.pushNamedAndRemoveUntil(this.context, "profile_change", () => false);
     stateOf(this.context, ProfileState).setProfile(profile);
     S.i.userdata.setUid(profile.uid);
   }

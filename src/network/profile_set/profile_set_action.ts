@@ -2,6 +2,7 @@ import { UmengEventType } from "../../core/manager/umeng_manager";
 import type { Json } from "../../core/network/json_reader";
 import { type ResponseInfoBase, RRActorBase } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
+import { backInPlace } from "../action_support";
 import { ProfileGetAction } from "../profile_get/profile_get_action";
 import { ReqProfileGet } from "../profile_get/req_profile_get";
 import type { ReqProfileSet } from "./req_profile_set";
@@ -25,6 +26,8 @@ export class ProfileSetAction extends RRActorBase<ReqProfileSet, ResponseInfoBas
 
   onGetInfo(_info: Json): void {
     if (this.isFirstSet) {
+      // the question leads to another screen: asked only on the completion screen itself
+      if (!backInPlace(this.context)) return;
       S.i.dialog.tipsDialogtwo(
         "完善资料完成,是否去验证身份",
         this.context,
@@ -40,11 +43,11 @@ export class ProfileSetAction extends RRActorBase<ReqProfileSet, ResponseInfoBas
 
   _goVerify(): void {
     S.i.umeng.setEvent(UmengEventType.auth_main_click);
-    void S.i.navigator.pushReplacementNamed(this.context, "verify_index");
+    if (backInPlace(this.context)) void S.i.navigator.pushReplacementNamed(this.context, "verify_index");
   }
 
   _goHome(): void {
     S.i.umeng.setEvent(UmengEventType.auth_pass);
-    void S.i.navigator.pushNamedAndRemoveUntil(this.context, "home", () => false);
+    if (backInPlace(this.context)) void S.i.navigator.pushNamedAndRemoveUntil(this.context, "home", () => false);
   }
 }

@@ -2,7 +2,7 @@ import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { S } from "../../core/singleton/s";
 import { verificationPersonalFields } from "../../core/utils/log_redact";
-import { writeLocalNotice } from "../action_support";
+import { backInPlace, writeLocalNotice } from "../action_support";
 import type { ReqVerifySend } from "./req_verify_send";
 import { ResVerifySend } from "./res_verify_send";
 
@@ -24,6 +24,8 @@ export class VerifySend extends RRActorBase<ReqVerifySend, ResVerifySend> {
       content: { status: 1 },
     });
     this.response = new ResVerifySend();
-    void S.i.navigator.pushReplacementNamed(this.context, "verify_send_end", undefined, true);
+    if (backInPlace(this.context)) {
+      void S.i.navigator.pushReplacementNamed(this.context, "verify_send_end", undefined, true);
+    }
   }
 }

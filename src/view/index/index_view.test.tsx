@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UmengEventType } from "../../core/manager/umeng_manager";
+import type { NavigatorHandle, RouteEntry } from "../../core/state/view_context";
 import { ProfileGetAction } from "../../network/profile_get/profile_get_action";
 import { VerifyGet } from "../../network/verify_get/verify_get";
 import { VerifyInfoState } from "../../state/verify_info_state";
@@ -56,6 +57,21 @@ describe("IndexView", () => {
     await act(async () => answerVerify([3]));
     expect(screen.queryByTestId("publish-waiting")).toBeNull();
     expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "send_demand_select");
+  });
+
+  it.each([
+    ["publish form", [3]],
+    ["review tips", [0]],
+  ])("records that arrive after another screen covered home show no %s", async (_what, statuses) => {
+    const entries: RouteEntry[] = ctx.route ? [ctx.route] : [];
+    ctx = { ...ctx, navigator: { entries: () => entries } as unknown as NavigatorHandle };
+    show();
+    await act(async () => fireEvent.click(screen.getByTestId("publish-button")));
+    entries.push({ key: "r2", name: "notification_view", arguments: null });
+    await act(async () => answerVerify(statuses));
+    expect(services.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(services.dialog.tipsDialog).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("publish-waiting")).toBeNull();
   });
 
   it("a verification request that fails leaves the user where he is", async () => {

@@ -6,6 +6,7 @@ import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
 import { AppDecoration } from "../../../core/values/app_decoration";
+import { backInPlace } from "../../../network/action_support";
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { LMButton } from "../../common/lm_button";
 import { CodeGetType } from "../../login/data/code_get_type";
@@ -35,6 +36,8 @@ export function ProfileInputPassworld() {
         S.i.dialog.tipsDialog(result.text, ctx);
         return;
       }
+      // the check is a wait: the gate may have been left or covered meanwhile
+      if (!backInPlace(ctx)) return;
       if (type === CodeGetType.ChangePassworld) {
         void S.i.navigator.pushNamed(
           ctx,

@@ -86,6 +86,23 @@ describe("current-password gate", () => {
     expect(GatePassworld.get()).toBe(digest("whatever"));
   });
 
+  it("a check that ends after the gate was covered opens nothing and holds no digest", async () => {
+    const harness = await open("profile_input_passworld", CodeGetType.ChangePhone, "stored-copy");
+    let decrypted: (copy: string) => void = () => {};
+    vi.spyOn(HexUtils, "deCrypt").mockImplementation(
+      () =>
+        new Promise<string>((r) => {
+          decrypted = r;
+        }),
+    );
+    typeInto(input("gate-input"), "secret1");
+    await tap("gate-next");
+    await act(async () => void harness.nav.push("settings_view"));
+    await act(async () => decrypted(digest("secret1")));
+    expect(harness.names()).toEqual(["profile_input_passworld", "settings_view"]);
+    expect(GatePassworld.get()).toBeNull();
+  });
+
   it("an unreadable stored copy shows a tip and goes nowhere", async () => {
     const harness = await open("profile_input_passworld", CodeGetType.ChangePhone, "c0ffee");
     typeInto(input("gate-input"), "secret1");

@@ -8,6 +8,12 @@ import { type AccountHarness, renderAccount, typeInto } from "../../login/testin
 import { ProfileChange } from "./profile_change";
 import { ProfileShow } from "./profile_show";
 
+const kitPick = vi.hoisted(() => vi.fn());
+vi.mock("../../common/image_picking", async (original) => ({
+  ...(await original<typeof import("../../common/image_picking")>()),
+  pickImages: kitPick,
+}));
+
 interface Sent {
   url: string;
   request: { toJson(): Record<string, unknown> };
@@ -145,5 +151,36 @@ describe("profile editing screen", () => {
     act(() => harness.state(ProfileState).setProfile(profile({ gender: 0 })));
     expect(screen.queryByText("profile_woman")).toBeNull();
     expect(screen.queryByText("profile_man")).toBeNull();
+  });
+
+  it.each([
+    ["covered by the speciality picker", (nav: AccountHarness["nav"]) => void nav.push("profile_select_departments")],
+    [
+      "left for another screen",
+      (nav: AccountHarness["nav"]) => {
+        nav.pop();
+        void nav.push("settings_view");
+      },
+    ],
+  ])("a save whose avatar upload ends after the screen was %s moves nothing", async (_how, meanwhile) => {
+    const harness = await open("profile_show", true);
+    kitPick.mockResolvedValueOnce(["blob:cut-a"]);
+    fireEvent.click(screen.getByTestId("avatar-row"));
+    await act(async () => {});
+    let uploaded: () => void = () => {};
+    vi.spyOn(S.i.http, "formDataPost").mockImplementation(async (a: unknown) => {
+      await new Promise<void>((r) => {
+        uploaded = r;
+      });
+      (a as { response: unknown }).response = { filename: "s1.jpg" };
+      return a as never;
+    });
+    await back();
+    await act(async () => meanwhile(harness.nav));
+    const shown = harness.names();
+    await act(async () => uploaded());
+    expect(harness.names()).toEqual(shown);
+    // the record is saved all the same
+    expect(posted[0]?.request.toJson()).toMatchObject({ avatar: "s1.jpg", nickname: "张医生" });
   });
 });

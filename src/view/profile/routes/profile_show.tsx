@@ -6,6 +6,7 @@ import { useStateOf, useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
+import { backInPlace } from "../../../network/action_support";
 import type { ProfileInfo } from "../../../network/records/profile_info";
 import { ProfileState } from "../../../state/profile_state";
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
@@ -69,7 +70,7 @@ function ProfileShowForm({ profile }: { profile: ProfileInfo }) {
 
   const onBack = () =>
     void run(async () => {
-      if (await onSendProfile()) S.i.navigator.pop(ctx);
+      if ((await onSendProfile()) && backInPlace(ctx)) S.i.navigator.pop(ctx);
     });
 
   const specialty = getSpecialty(b.specialty, S.i.config.getConfig(DepartmentsConfig), "");

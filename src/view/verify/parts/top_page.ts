@@ -10,7 +10,7 @@ export function isTopPage(ctx: ViewContext): boolean {
 /** Whether the page still belongs to an open screen: also the route a nested navigator lives in. */
 export function isStillOpen(ctx: ViewContext): boolean {
   if (!ctx.mounted) return false;
-  const nav = ctx.navigator as (ViewContext["navigator"] & { hostKey?: string | null }) | null;
+  const nav = ctx.navigator;
   if (!nav?.parent || !nav.hostKey) return true;
   return nav.parent.entries().some((e) => e.key === nav.hostKey);
 }
