@@ -1,14 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
-import {
-  clearOfPublishButton,
-  newestOfferWithPictures,
-  routeNames,
-  shown,
-  showTimeline,
-  startSignedIn,
-} from "./market_support.ts";
+import { clearOfPublishButton, newestOfferWithPictures, routeNames, shown, startSignedIn } from "./market_support.ts";
 import { pushRoute } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
@@ -111,22 +104,18 @@ for (const size of sizes) {
     await market.getByTestId("app-bar-back").click();
     await expect.poll(() => routeNames(page)).toEqual(["home"]);
 
-    const pub = server.db.prepare("SELECT id, status FROM issues WHERE uid = 1 AND title = '寻找湿疹外洗方'").get() as {
-      id: number;
-      status: number;
-    };
-    await showTimeline(page, { kind: "publication", groupID: 2, id: pub.id, state: pub.status });
-    await expect(page.getByTestId("demand-process")).toBeVisible();
-    await check(page, "a publication's timeline");
-    await page.getByTestId("timeline-preview").getByTestId("app-bar-back").click();
-    const bid = server.db
-      .prepare(
-        "SELECT b.id, b.status FROM biddings b JOIN issues i ON i.id = b.did WHERE b.uid = 1 AND i.title = '慢性胃炎调理散剂'",
-      )
-      .get() as { id: number; status: number };
-    await showTimeline(page, { kind: "application", groupID: 3, id: bid.id, state: bid.status });
-    await expect(page.getByTestId("apply-demand-process")).toBeVisible();
-    await check(page, "an application's timeline");
+    // the deal screens from the strip of his latest deals, each with its timeline
+    await home.getByTestId("lm-list").evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId("strip-card").filter({ hasText: "求购小儿遗尿调理方" }).click();
+    const own = shown(page, "my_demand_show");
+    await expect(own.getByTestId("demand-process").getByTestId("process-item").first()).toBeVisible();
+    await check(page, "the owner's view of a publication with its timeline");
+    await own.getByTestId("app-bar-back").click();
+    await expect.poll(() => routeNames(page)).toEqual(["home"]);
+    await page.getByTestId("strip-card").filter({ hasText: "慢性胃炎调理散剂" }).click();
+    const applied = shown(page, "apply_buyer_demand_show");
+    await expect(applied.getByTestId("apply-demand-process").getByTestId("process-item").first()).toBeVisible();
+    await check(page, "the applicant's view of an application with its timeline");
   });
 
   test(`tool screens at ${at}: every screen, panel, picker and gallery passes the check; the back key closes a panel or the gallery only`, async ({

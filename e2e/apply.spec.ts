@@ -88,10 +88,12 @@ test("a verified seller applies to a buyer demand with a picture; the detail the
     "usage",
     "sampleImg",
   ]);
+  const demand = server.db.prepare("SELECT id FROM issues WHERE title = '征集慢性咳嗽验方'").get() as { id: number };
   expect(body).toMatchObject({
     cureNum: 3,
     cureRate: 4,
     details: null,
+    did: demand.id,
     effectiveTime: 2,
     experienceTime: 3,
     hasCase: 1,
@@ -129,13 +131,14 @@ test("a verified buyer applies to a seller offer with the test answer alone", as
   await send(form).click();
   await expect(shown(page, "end_tips_view")).toContainText(await text(page, "receiving_order_tips"));
   expect(sent.uploads).toHaveLength(0);
+  const offer = server.db.prepare("SELECT id FROM issues WHERE title = '止咳化痰散'").get() as { id: number };
   expect(sent.posts.map((p) => p.body)).toEqual([
     {
       caseImgs: null,
       cureNum: null,
       cureRate: null,
       details: null,
-      did: expect.any(Number),
+      did: offer.id,
       effectiveTime: null,
       experienceTime: null,
       hasCase: null,

@@ -51,6 +51,36 @@ async function pullDown(page: Page, list: Locator) {
   await cdp.detach();
 }
 
+const LONG_TAGS = ["风寒湿痹证", "膝关节冷痛", "温经散寒法", "祛风除湿", "针药并用", "独活寄生汤"];
+
+/**
+ * The tags of the six-tag record that fit its card's row on this phone: at 375 px a design unit is
+ * half a pixel, so the row is 311 px, the tags are set at 11 px, a chip adds 11 px to its text
+ * and 8 px follow it. The texts are measured as the browser sets them in the page's font.
+ */
+async function expectedTagRow(page: Page): Promise<string[]> {
+  expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
+  const widths = await page.evaluate((tags) => {
+    const g = document.createElement("canvas").getContext("2d");
+    if (!g) throw new Error("no canvas");
+    g.font = `11px ${getComputedStyle(document.body).fontFamily}`;
+    return tags.map((t) => g.measureText(t).width);
+  }, LONG_TAGS);
+  const fit: string[] = [];
+  let room = 311;
+  for (const [i, tag] of LONG_TAGS.entries()) {
+    room -= (widths[i] ?? 0) + 11;
+    if (room < 0) break;
+    fit.push(tag);
+    room -= 8;
+    if (room < 0) break;
+  }
+  // the record's tags must overflow the row, else nothing here is cut
+  expect(fit.length).toBeGreaterThan(0);
+  expect(fit.length).toBeLessThan(LONG_TAGS.length);
+  return fit;
+}
+
 test("the case records page by ten; a record opens with its author and its visits in order", async ({
   page,
   appUrl,
@@ -73,12 +103,7 @@ test("the case records page by ten; a record opens with its author and its visit
   // six long tags: the row ends at the first chip that does not fit, inside the card
   const longRow = card(page, "痹证（风寒湿痹）");
   const chips = longRow.getByTestId("consilia-item-tag");
-  const shownCount = await chips.count();
-  expect(shownCount).toBeGreaterThan(1);
-  expect(shownCount).toBeLessThan(6);
-  await expect(chips).toHaveText(
-    ["风寒湿痹证", "膝关节冷痛", "温经散寒法", "祛风除湿", "针药并用"].slice(0, shownCount),
-  );
+  await expect(chips).toHaveText(await expectedTagRow(page));
   const cardBox = await longRow.boundingBox();
   const lastBox = await chips.last().boundingBox();
   expect((lastBox?.x ?? 0) + (lastBox?.width ?? 0)).toBeLessThanOrEqual((cardBox?.x ?? 0) + (cardBox?.width ?? 0));

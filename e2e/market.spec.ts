@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import {
   armFault,
@@ -9,7 +10,6 @@ import {
   type SentCall,
   scrollToEnd,
   shown,
-  showTimeline,
   startSignedIn,
 } from "./market_support.ts";
 import { closeDialog, tapGalleryClosed } from "./session.ts";
@@ -314,60 +314,93 @@ test("apply gate: a sign-out while it waits for the records leaves the sign-in s
   expect(await routeNames(page)).toEqual(["login"]);
 });
 
-test("timelines: a publication's and an application's stages from the stand-in history; a failed history offers a retry", async ({
+/** A timeline's steps as "title:state", with ":description" where one shows. */
+function timelineSteps(timeline: Locator) {
+  return timeline.getByTestId("process-item").evaluateAll((items) =>
+    items.map((el) => {
+      const e = el as HTMLElement;
+      const title = e.querySelector('[data-testid="process-title"]')?.textContent ?? "";
+      const text = e.querySelector('[data-testid="process-description"]')?.textContent ?? null;
+      return `${title}:${e.dataset.state}${text == null ? "" : `:${text}`}`;
+    }),
+  );
+}
+
+/** 卫健中医科: owns the demand with twelve applicants. */
+const OWNER = "13800000008";
+/** 王芳: a seller who applied to that demand, and a buyer who applied to the owner's offer. */
+const APPLICANT = "13800000022";
+
+test("the owner's view of his demand: its timeline in the demand owner's texts; a failed history offers a retry", async ({
   page,
   appUrl,
   server,
 }) => {
-  const pub = server.db.prepare("SELECT id, status FROM issues WHERE uid = 1 AND title = '寻找湿疹外洗方'").get() as {
-    id: number;
-    status: number;
-  };
-  const app = server.db
-    .prepare(
-      "SELECT b.id, b.status FROM biddings b JOIN issues i ON i.id = b.did WHERE b.uid = 1 AND i.title = '慢性胃炎调理散剂'",
-    )
-    .get() as { id: number; status: number };
-  await startSignedIn(page, appUrl, server, ME);
-  const steps = (view: ReturnType<typeof page.getByTestId>) =>
-    view.getByTestId("process-item").evaluateAll((items) =>
-      items.map((el) => {
-        const e = el as HTMLElement;
-        const title = e.querySelector('[data-testid="process-title"]')?.textContent ?? "";
-        const text = e.querySelector('[data-testid="process-description"]')?.textContent ?? null;
-        return `${title}:${e.dataset.state}${text == null ? "" : `:${text}`}`;
-      }),
-    );
-
-  // the owner of a buyer demand in talks
+  await startSignedIn(page, appUrl, server, OWNER);
   await armFault(server, { path: "lumerix/v1/issues/history", kind: "code", code: 1099, msg: "历史记录暂时无法读取" });
-  await showTimeline(page, { kind: "publication", groupID: 2, id: pub.id, state: pub.status });
-  const preview = page.getByTestId("timeline-preview");
+  await page.getByTestId("strip-card").filter({ hasText: "征集慢性咳嗽验方" }).click();
+  const view = shown(page, "my_demand_show");
   await expect(page.getByTestId("tips-dialog")).toContainText("历史记录暂时无法读取");
   await page.getByTestId("tips-dialog").getByText("确认").click();
-  await expect(preview.getByTestId("timeline-waiting")).toHaveCount(0);
-  await preview.getByTestId("timeline-retry").click();
-  await expect(preview.getByTestId("demand-process")).toBeVisible();
-  expect(await steps(preview)).toEqual([
-    "审核通过:success",
-    "平台撮合:success",
-    "双方洽谈:ing:请与卖方就方剂细节进行洽谈。",
-  ]);
-  await preview.getByTestId("app-bar-back").click();
-  await expect(preview).toHaveCount(0);
+  await expect(view.getByTestId("timeline-waiting")).toHaveCount(0);
+  await view.getByTestId("timeline-retry").click();
+  const timeline = view.getByTestId("demand-process");
+  await expect(timeline).toBeVisible();
+  // the present step in the text of a buyer who published (an offer's owner reads "...合适的买方。")
+  await expect
+    .poll(() => timelineSteps(timeline))
+    .toEqual(["审核通过:success", "平台撮合:ing:平台正在为您匹配合适的卖方。"]);
+});
 
-  // the buyer who applied to an offer now in testing: the steps ahead wait
-  await showTimeline(page, { kind: "application", groupID: 3, id: app.id, state: app.status });
-  const timeline = page.getByTestId("timeline-preview").getByTestId("apply-demand-process");
+test("an applicant's views: the seller's and the buyer's timeline, each in its own side's texts", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  // her steps carry no texts of their own, so each step shows the table's text for the side looking
+  server.db
+    .prepare(
+      "UPDATE process SET extend = '' WHERE kind = 'bidding' AND refId IN (SELECT id FROM biddings WHERE uid = 22)",
+    )
+    .run();
+  await startSignedIn(page, appUrl, server, APPLICANT);
+  const ahead = ["平台撮合:wait", "双方洽谈:wait", "签订协议:wait", "验方测试:wait", "交易完成:wait"];
+
+  await page.getByTestId("strip-card").filter({ hasText: "征集慢性咳嗽验方" }).click();
+  const seller = shown(page, "apply_seller_demand_show").getByTestId("apply-demand-process");
+  await expect(seller).toContainText("当前进度");
+  await expect
+    .poll(() => timelineSteps(seller))
+    .toEqual(["审核通过:success:接单申请已通过审核，等待买方确认。", ...ahead]);
+  await shown(page, "apply_seller_demand_show").getByTestId("app-bar-back").click();
+
+  await page.getByTestId("strip-card").filter({ hasText: "止咳化痰散" }).click();
+  const buyer = shown(page, "apply_buyer_demand_show").getByTestId("apply-demand-process");
+  await expect(buyer).toContainText("当前进度");
+  await expect
+    .poll(() => timelineSteps(buyer))
+    .toEqual(["审核通过:success:接单申请已通过审核，等待卖方确认。", ...ahead]);
+});
+
+test("the buyer's view of an application deep in a deal: the steps passed, the two current ones, the one ahead", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await startSignedIn(page, appUrl, server, ME);
+  await page.getByTestId("strip-card").filter({ hasText: "慢性胃炎调理散剂" }).click();
+  const timeline = shown(page, "apply_buyer_demand_show").getByTestId("apply-demand-process");
   await expect(timeline).toContainText("当前进度");
-  expect(await steps(timeline)).toEqual([
-    "审核通过:success",
-    "平台撮合:success",
-    "双方洽谈:success",
-    "签订协议:success:平台正在协助双方签订转让协议。",
-    "验方测试:ing:平台正在组织验方测试，请耐心等待结果。",
-    "交易完成:wait",
-  ]);
+  await expect
+    .poll(() => timelineSteps(timeline))
+    .toEqual([
+      "审核通过:success",
+      "平台撮合:success",
+      "双方洽谈:success",
+      "签订协议:success:平台正在协助双方签订转让协议。",
+      "验方测试:ing:平台正在组织验方测试，请耐心等待结果。",
+      "交易完成:wait",
+    ]);
 });
 
 test("a banner naming a route outside the allow-list opens nothing", async ({ page, appUrl, server }) => {

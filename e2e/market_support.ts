@@ -5,12 +5,6 @@ import { signInToken, startSignedIn as startWithToken } from "./content_helpers.
 
 type Lm = {
   rootContext: { current: { navigator: { entries(): { name: string | null }[] } } | null };
-  showTimeline(p: {
-    kind: "publication" | "application";
-    groupID: number;
-    id: number;
-    state: number;
-  }): Promise<unknown>;
 };
 
 export function tokenFor(server: RunningServer, phone: string): Promise<string> {
@@ -35,12 +29,6 @@ export function routeNames(page: Page) {
   return page.evaluate(() =>
     (globalThis as unknown as { __LM__: Lm }).__LM__.rootContext.current?.navigator.entries().map((e) => e.name),
   );
-}
-
-export function showTimeline(page: Page, p: Parameters<Lm["showTimeline"]>[0]) {
-  return page.evaluate((arg) => {
-    void (globalThis as unknown as { __LM__: Lm }).__LM__.showTimeline(arg);
-  }, p);
 }
 
 /** The page of a route as shown (not one below or sliding out). */

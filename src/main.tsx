@@ -27,8 +27,6 @@ if (import.meta.env.VITE_RUNTIME_SETTINGS === "true") {
     S,
     acceptAgreement,
     rootContext,
-    showTimeline: (p: unknown) =>
-      import("./view/demand_show/testing/timeline_preview").then((m) => m.showTimeline(p as never)),
   };
 }
 

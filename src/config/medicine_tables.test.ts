@@ -59,7 +59,6 @@ describe("name search", () => {
       "人参",
       ["人参", "人参叶", "高丽人参"],
     ],
-    ["a repeated character is found once, at its first place", ["AA", "BA"], "A", ["AA", "BA"]],
     ["equal names are one hit, the first met", ["当归", "当归", "当归尾"], "当归", ["当归", "当归尾"]],
     ["names found only by a piece of the query", ["黄芪", "黄连", "连翘"], "黄连翘", ["黄连", "连翘", "黄芪"]],
   ];
@@ -69,6 +68,14 @@ describe("name search", () => {
         .getDrugsList(query)
         .map((h) => h.item.name),
     ).toEqual(expected);
+  });
+
+  it("a repeated character is found once, at its first place", () => {
+    const hits = drugs("ABA", "BA").getDrugsList("A");
+    expect(hits.map((h) => [h.item.name, h.start, h.end])).toEqual([
+      ["ABA", 0, 1],
+      ["BA", 1, 2],
+    ]);
   });
 
   it("stops at ten hits", () => {

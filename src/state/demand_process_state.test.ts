@@ -20,6 +20,16 @@ describe("setProcess", () => {
       shown: ["B"],
     },
     {
+      name: "three steps tied: only the one nearest the front stays",
+      list: [step("A", 1, 10, 5), step("B", 2, 10, 5), step("C", 3, 10, 5)],
+      shown: ["C"],
+    },
+    {
+      name: "a tie across another status: the nearer the front stays, the other status too",
+      list: [step("A", 1, 10, 5), step("X", 2, 20, 1), step("B", 3, 10, 5)],
+      shown: ["B", "X"],
+    },
+    {
       name: "a tie below a later step: only the later stays",
       list: [step("A", 1, 10, 5), step("B", 2, 10, 5), step("C", 3, 10, 6)],
       shown: ["C"],

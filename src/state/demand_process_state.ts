@@ -8,8 +8,9 @@ function timeOf(step: ApplyDemandProcessInfo): number {
 /**
  * The steps worth showing, newest first: per status only its latest step. A step gives way to
  * another of the same status (and another id) that is later, or equally late and nearer the front;
- * so of two steps tied at a status's latest time one stays. Steps of one id never displace each
- * other. A step without a time counts as the earliest.
+ * so of two steps tied at a status's latest time one stays. Dropping both, as a strict "as late or
+ * later" would, leaves a status the deal did pass through missing from its timeline. Steps of one
+ * id never displace each other. A step without a time counts as the earliest.
  */
 export function reduceProcess(list: readonly ApplyDemandProcessInfo[]): ApplyDemandProcessInfo[] {
   const reversed = [...list].reverse();

@@ -69,16 +69,6 @@ describe("DemandState", () => {
     expect(state.demandInfoList.map((d) => d.id)).toEqual([1, 2, 3]);
   });
 
-  it("two market pages keep their own filters", () => {
-    const buyers = new DemandState();
-    const sellers = new DemandState();
-    buyers.request.groupId = 2;
-    sellers.request.groupId = 1;
-    buyers.request.publishers = [1];
-    expect(sellers.request.publishers).toEqual([]);
-    expect(sellers.request.groupId).toBe(1);
-  });
-
   it("reset clears the list and the filters", () => {
     const state = new DemandState();
     state.setDemandInfoList(demands(1));

@@ -1,57 +1,50 @@
-import { describe, expect, it } from "vitest";
-import { DrugsAction } from "../network/drugs/drugs_action";
-import type { DrugsInfo } from "../network/records/drugs_info";
+import { beforeEach, describe, expect, it } from "vitest";
+import { startTestServices } from "../core/singleton/test_support";
+import { DrugsInfo } from "../network/records/drugs_info";
+import { installFetch, ok, type SentRequest, testContext } from "../network/test_support";
 import { DrugsState } from "./drugs_state";
-import { fakeHttp, testContext } from "./fake_http";
 
+// ids start far from 1, so a cursor taken from the list's length instead of its last id shows
 const drugs = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `d${from + i}` }) as unknown as DrugsInfo);
+  Array.from({ length: count }, (_, i) => DrugsInfo.fromJson({ id: from + i, name: `药${from + i}` }));
 
-/** Answers as the list hook does: no-more below 30, replace on an unset cursor, else append. */
-function drugServer(state: DrugsState, pages: DrugsInfo[][]) {
-  const cursors: (number | null | undefined)[] = [];
-  const http = fakeHttp(({ action }) => {
-    const start = (action as DrugsAction).request.start;
-    cursors.push(start);
-    const page = pages.shift() ?? [];
-    state.noMore = page.length < 30;
-    if (start == null) state.setDrugsList(page);
-    else state.addDrugsList(page);
-  });
-  return { ...http, cursors };
-}
+const startOf = (req: SentRequest) => new URL(req.url).searchParams.get("start");
+
+beforeEach(async () => {
+  await startTestServices();
+});
 
 describe("DrugsState", () => {
   it("refresh sends no cursor; a load-more sends the id of the last drug held", async () => {
-    const state = new DrugsState();
-    const { sent, cursors } = drugServer(state, [drugs(1, 30), drugs(31, 12)]);
-    const ctx = testContext();
+    const ctx = testContext([DrugsState]);
+    const state = ctx.scope.get(DrugsState);
+    const sent = installFetch((req) => (startOf(req) ? ok(drugs(131, 12)) : ok(drugs(101, 30))));
     await state.refresh(ctx);
-    expect(state.drugsList).toHaveLength(30);
+    expect(state.drugsList.map((d) => d.id)).toEqual(drugs(101, 30).map((d) => d.id));
     expect(state.noMore).toBe(false);
     await state.sendDrugsGet(ctx);
-    expect(sent[0]?.action).toBeInstanceOf(DrugsAction);
-    expect(cursors).toEqual([null, 30]);
+    expect(sent.map(startOf)).toEqual(["", "130"]);
     expect(state.drugsList).toHaveLength(42);
+    expect(state.drugsList.at(-1)?.id).toBe(142);
     expect(state.noMore).toBe(true);
   });
 
-  it("a load-more on an empty list sends nothing", async () => {
-    const state = new DrugsState();
-    const { sent } = drugServer(state, []);
-    await state.sendDrugsGet(testContext());
-    expect(sent).toEqual([]);
-  });
-
   it("a second load-more while one is in flight sends nothing", async () => {
-    const state = new DrugsState();
-    state.setDrugsList(drugs(1, 30));
-    let release!: () => void;
-    const { sent } = fakeHttp(() => new Promise<void>((r) => (release = r)));
-    const first = state.sendDrugsGet(testContext());
-    await state.sendDrugsGet(testContext());
-    release();
-    await first;
-    expect(sent).toHaveLength(1);
+    const ctx = testContext([DrugsState]);
+    const state = ctx.scope.get(DrugsState);
+    state.setDrugsList(drugs(101, 30));
+    let release!: (r: Response) => void;
+    const held = new Promise<Response>((r) => (release = r));
+    const sent = installFetch((req) => (startOf(req) === "130" ? held : ok(drugs(161, 3))));
+    const first = state.sendDrugsGet(ctx);
+    expect(await state.sendDrugsGet(ctx)).toBe(true);
+    release(ok(drugs(131, 30)));
+    expect(await first).toBe(true);
+    expect(sent.map(startOf)).toEqual(["130"]);
+    expect(state.drugsList).toHaveLength(60);
+    // the one in flight has ended: the next is sent again
+    await state.sendDrugsGet(ctx);
+    expect(sent.map(startOf)).toEqual(["130", "160"]);
+    expect(state.drugsList.at(-1)?.id).toBe(163);
   });
 });

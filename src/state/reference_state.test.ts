@@ -1,28 +1,38 @@
-import { describe, expect, it, vi } from "vitest";
-import type { ReferenceInfo } from "../network/records/reference_info";
-import { ReferenceFind } from "../network/reference_find/reference_find";
-import { fakeHttp, testContext } from "./fake_http";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestServices } from "../core/singleton/test_support";
+import { ReferenceInfo } from "../network/records/reference_info";
+import { installFetch, ok, testContext } from "../network/test_support";
 import { ReferenceState } from "./reference_state";
 
-const book = (id: number, name: string) => ({ id, name, groupId: 1 }) as unknown as ReferenceInfo;
+const book = (id: number, name: string) => Object.assign(new ReferenceInfo(), { id, name, groupId: 1 });
+
+beforeEach(async () => {
+  await startTestServices();
+});
 
 describe("ReferenceState", () => {
   it("an empty list completes at once with no request", async () => {
-    const { sent } = fakeHttp();
-    await new ReferenceState().sendGetReferenceInfo(testContext(), []);
+    const sent = installFetch(() => ok([]));
+    const ctx = testContext([ReferenceState]);
+    await ctx.scope.get(ReferenceState).sendGetReferenceInfo(ctx, []);
     expect(sent).toEqual([]);
   });
 
   it("asks for the books and completes after the answer was handled", async () => {
-    const state = new ReferenceState();
-    const { sent } = fakeHttp(async ({ action }) => {
-      await Promise.resolve();
-      state.setInfo((action.request.ids as number[]).map((id) => book(id, `b${id}`)));
+    const sent = installFetch(async () => {
+      // the answer comes later than the request's own start
+      await new Promise((r) => setTimeout(r, 5));
+      return ok([
+        { id: 1, name: "本草纲目", groupId: 1 },
+        { id: 2, name: "伤寒论", groupId: 1 },
+      ]);
     });
-    await state.sendGetReferenceInfo(testContext(), [1, 2, 2]);
-    expect(sent[0]?.action).toBeInstanceOf(ReferenceFind);
-    expect(sent[0]?.action.request.ids).toEqual([1, 2, 2]);
-    expect(state.getReferenceInfo(2)?.name).toBe("b2");
+    const ctx = testContext([ReferenceState]);
+    const state = ctx.scope.get(ReferenceState);
+    await state.sendGetReferenceInfo(ctx, [1, 2, 2]);
+    expect(sent.map((r) => r.url.split("?")[1])).toEqual(["ids=1&ids=2&ids=2"]);
+    expect(state.getReferenceInfo(2)?.name).toBe("伤寒论");
+    expect(state.getReferenceInfo(1)?.name).toBe("本草纲目");
   });
 
   it("caches by id, the later record winning, with one notification", () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { okAnswer, pathOf, type RoutesHarness, renderRoutes, S, settleAll } from "../../../app/testing/routes_harness";
 import { ReqConsiliaSend } from "../../../network/consilia_send/req_consilia_send";
+import type { GetConsiliaItem } from "../../../network/records/get_consilia_item";
 import { ProfileInfo } from "../../../network/records/profile_info";
 import type { SentRequest } from "../../../network/test_support";
 import { ProfileState } from "../../../state/profile_state";
@@ -100,8 +101,10 @@ describe("the case record page", () => {
     const profileCalls = h.sent.filter((r) => pathOf(r).startsWith("lumerix/v1/profile/users"));
     expect(profileCalls.map((r) => JSON.parse(String(r.body)))).toEqual([{ ids: [5] }]);
 
-    // the list's record was not reordered
-    expect(server.list[1]?.diagnosticsList.map((d) => d.groupId)).toEqual([2, 1, 3]);
+    // the record the list holds, handed to the page, keeps its visits in the order they came
+    const held = h.nav.stack()[1]?.arguments as GetConsiliaItem;
+    expect(held.id).toBe(19);
+    expect(held.diagnosticsList?.map((d) => d.groupId)).toEqual([2, 1, 3]);
     fireEvent.click(within(page).getByTestId("app-bar-back"));
     await settleAll();
     expect(h.names()).toEqual(["consilia_view"]);

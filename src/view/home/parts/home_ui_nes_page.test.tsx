@@ -13,6 +13,7 @@ describe("a tap on a banner", () => {
     Object.assign(new BannerInfo(), { type: 2020, actionParam: "https://example.com/a" }),
     Object.assign(new BannerInfo(), { type: 2030, actionUrl: "demand_page", actionParam: "" }),
     Object.assign(new BannerInfo(), { type: 2030, actionUrl: "settings_view", actionParam: "" }),
+    Object.assign(new BannerInfo(), { type: 2030, actionUrl: "news_show_view", actionParam: "12abc" }),
   ];
 
   beforeEach(() => {
@@ -27,7 +28,7 @@ describe("a tap on a banner", () => {
     return c;
   }
 
-  it.each([-1, 4])("outside the banners (%s) does nothing, not even the event", (index) => {
+  it.each([-1, 5])("outside the banners (%s) does nothing, not even the event", (index) => {
     tap(index);
     expect(services.umeng.setEvent).not.toHaveBeenCalled();
     expect(services.navigator.pushNamed).not.toHaveBeenCalled();
@@ -43,10 +44,13 @@ describe("a tap on a banner", () => {
     expect(services.navigator.pushNamed).toHaveBeenLastCalledWith(route, "demand_page", undefined);
   });
 
-  it("opens nothing for a route outside the list, and logs why", () => {
-    tap(3);
+  it.each([
+    ["a route outside the list", 3, "settings_view"],
+    ["an article id that does not parse", 4, "12abc"],
+  ])("opens nothing for %s, and logs why", (_name, index, why) => {
+    tap(index);
     expect(services.umeng.setEvent).toHaveBeenCalledTimes(1);
     expect(services.navigator.pushNamed).not.toHaveBeenCalled();
-    expect(services.log.error).toHaveBeenCalledWith(expect.stringContaining("settings_view"));
+    expect(services.log.error).toHaveBeenCalledWith(expect.stringContaining(why));
   });
 });
