@@ -31,38 +31,47 @@ function info(reason: number, read: boolean | null = null, mid = `m${reason}`): 
   return p;
 }
 
-const demands = new Map<number, { id: number; title: string; groupId: number }>([
-  [7, { id: 7, title: "人参", groupId: 2 }],
+/** The signed-in user. */
+const me = 1;
+const demands = new Map<number, { id: number; uid: number; title: string; groupId: number }>([
+  [7, { id: 7, uid: me, title: "人参", groupId: 2 }],
+  [70, { id: 70, uid: 2, title: "别人的需求", groupId: 2 }],
 ]);
-const applies = new Map<number, { id: number; demand: { title: string; groupId: number } }>([
-  [8, { id: 8, demand: { title: "黄芪", groupId: 1 } }],
-  [9, { id: 9, demand: { title: "当归", groupId: 2 } }],
+const applies = new Map<number, { id: number; uid: number; demand: { title: string; groupId: number } }>([
+  [8, { id: 8, uid: me, demand: { title: "黄芪", groupId: 1 } }],
+  [9, { id: 9, uid: me, demand: { title: "当归", groupId: 2 } }],
+  // the user's own publication, applied to by another user
+  [80, { id: 80, uid: 2, demand: { title: "人参", groupId: 2 } }],
 ]);
 const processTitles = new Map<number, string>([
   [1, "待审核"],
   [3, "已成交"],
 ]);
 
-let links: PushLinks & { fetched: number[]; verify: number; redDots: number };
+let links: PushLinks & { fetched: number[]; quiet: boolean[]; verify: number; redDots: number };
 let platform: FakePlatform;
 let root: NavigatorController;
 let ctx: ViewContext;
 
 async function setUp(images?: MemoryImageStore, ready = true) {
   platform = await startTestServices({ images });
+  S.i.userdata.setUid(me);
   links = {
     fetched: [],
+    quiet: [],
     verify: 0,
     redDots: 0,
-    async demand(_c, id) {
+    async demand(_c, id, quiet = false) {
       this.fetched.push(id);
+      this.quiet.push(quiet);
       const d = demands.get(id);
-      return d ? { record: d, title: d.title, groupId: d.groupId } : null;
+      return d ? { record: d, title: d.title, groupId: d.groupId, owner: d.uid } : null;
     },
-    async application(_c, id) {
+    async application(_c, id, quiet = false) {
       this.fetched.push(id);
+      this.quiet.push(quiet);
       const a = applies.get(id);
-      return a ? { record: a, title: a.demand.title, groupId: a.demand.groupId } : null;
+      return a ? { record: a, title: a.demand.title, groupId: a.demand.groupId, owner: a.uid } : null;
     },
     async processTitle(status) {
       return status == null ? null : (processTitles.get(status) ?? null);
@@ -247,6 +256,35 @@ describe("titles and descriptions", () => {
       ["您接单的需求状态更新！", ""],
     ]);
     expect(platform.notifications.shown).toHaveLength(2);
+  });
+
+  it.each([
+    ["a publication of another user", 300010, 70],
+    ["an application of another user", 300021, 80],
+  ])("a message about %s is dropped: not stored, not announced", async (_why, reason, id) => {
+    await arrive(payload(reason, { id, status: 1 }));
+    await arrive(payload(300011, { id: 7, status: 1 }));
+    expect(S.i.push.getChannelList(PushChannelType.Message).map((m) => m.des)).toEqual([
+      "您发布的人参的需求状态已更新至待审核",
+    ]);
+    expect(platform.notifications.shown.map((n) => n.body)).toEqual(["您发布的人参的需求状态已更新至待审核"]);
+    await S.i.localdata.flush();
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).not.toContain(`\\"id\\":${id},`);
+  });
+
+  it("with nobody signed in no message names the user's record", async () => {
+    S.i.userdata.setUid(null);
+    await arrive(payload(300010, { id: 7, status: 1 }));
+    expect(S.i.push.messages.size).toBe(0);
+  });
+
+  it("the records of arriving messages are fetched quietly; a tap's are not", async () => {
+    await arrive(payload(300010, { id: 7, status: 1 }));
+    await arrive(payload(300020, { id: 8, status: 1 }));
+    expect(links.quiet).toEqual([true, true]);
+    const p = S.i.push.getChannelList(PushChannelType.Message)[0] ?? null;
+    await S.i.push.onClickPush(ctx, p);
+    expect(links.quiet).toEqual([true, true, false]);
   });
 
   it.each([

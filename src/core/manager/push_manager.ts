@@ -21,6 +21,9 @@ export type { PushLinks, PushSubject } from "./push_links";
 
 export const errorDeviceId = "error_deviceId";
 
+/** A message names a publication or application that is not the signed-in user's. */
+export class NotOwnRecordError extends Error {}
+
 /** Push messages: the device's push client, the stored messages, their texts and taps. */
 export class PushManager extends ManagerBase {
   pushDeviceId: string = errorDeviceId;
@@ -200,6 +203,10 @@ export class PushManager extends ManagerBase {
     try {
       info.des = await this.getDes(info, ctx);
     } catch (e) {
+      if (e instanceof NotOwnRecordError) {
+        S.i.log.error(`push message dropped: ${e.message}`);
+        return;
+      }
       S.i.log.error("push description could not be made; the title stands alone", e);
       info.des = "";
     }
@@ -246,7 +253,10 @@ export class PushManager extends ManagerBase {
     return "";
   }
 
-  /** Throws when the record or the table row cannot be had. */
+  /**
+   * Throws when the record or the table row cannot be had, and `NotOwnRecordError` when the
+   * record is not the signed-in user's (the texts say "您发布的"/"您接单的").
+   */
   async getDes(info: PushInfo, ctx: ViewContext): Promise<string> {
     const reason = info.reason;
     if (reason == null) return "";
@@ -258,8 +268,11 @@ export class PushManager extends ManagerBase {
       const id = info.contentId;
       if (id == null) throw new Error("content id is not an integer");
       const isDemand = demandCodes.includes(reason);
-      const subject = isDemand ? await links.demand(ctx, id) : await links.application(ctx, id);
-      if (!subject) throw new Error(`${isDemand ? "demand" : "application"} ${id} not found`);
+      const kind = isDemand ? "demand" : "application";
+      // nobody asked for it: a failure to fetch is logged, not shown
+      const subject = isDemand ? await links.demand(ctx, id, true) : await links.application(ctx, id, true);
+      if (!subject) throw new Error(`${kind} ${id} not found`);
+      if (!S.i.userdata.isSelf(subject.owner)) throw new NotOwnRecordError(`${kind} ${id} is another user's`);
       const row = await rowTitle;
       if (row == null) throw new Error(`no deal-process row for status ${String(info.contentStatus)}`);
       return `${isDemand ? "您发布的" : "您接单的"}${subject.title}的需求状态已更新至${row}`;
