@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorController } from "../../app/navigator/navigator_controller";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
+import { SqlJsDriver } from "../../platform/sqlite/sqlite_sqljs";
 import { S } from "../singleton/s";
 import { startTestServices } from "../singleton/test_support";
 import { Scope } from "../state/scope";
 import type { ViewContext } from "../state/view_context";
 import { LocaldataType } from "./localdata_manager";
-import { PushChannelType, PushInfo, type PushLinks } from "./push_manager";
+import { PushChannelType, PushInfo, type PushLinks, pushStoreLimit } from "./push_manager";
 import { rootContext } from "./root_context";
 
 function payload(reason: number | null, content: Record<string, unknown>, extra: Record<string, unknown> = {}): string {
@@ -117,7 +118,7 @@ describe("PushInfo and the stored form", () => {
     expect(() => PushInfo.fromJson(JSON.parse(text))).toThrow();
   });
 
-  it("stores code by code in insertion order, arrival order within a code, joined by |", () => {
+  it("stores the messages in the order they came, joined by |; the channels group them by code", () => {
     S.i.push.setPushInfo(info(300020, null, "a"));
     S.i.push.setPushInfo(info(300010, null, "b"));
     S.i.push.setPushInfo(info(300020, null, "c"));
@@ -125,8 +126,25 @@ describe("PushInfo and the stored form", () => {
       .getString(LocaldataType.PushInfo)
       ?.split("|")
       .map((t) => JSON.parse(t).mid);
-    expect(mids).toEqual(["a", "c", "b"]);
+    expect(mids).toEqual(["a", "b", "c"]);
     expect(S.i.push.getChannelList(PushChannelType.Message).map((m) => m.mid)).toEqual(["b", "a", "c"]);
+  });
+
+  it("a value stored code by code, as earlier versions wrote it, loads into the same lists", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    const old = [info(300020, null, "a"), info(300020, false, "c"), info(300010, null, "b"), info(300201, null, "v")]
+      .map((m) => JSON.stringify(m.toJson()))
+      .join("|");
+    await S.i.localdata.setKeyValue(LocaldataType.PushInfo, old);
+    await setUp(images);
+    expect(S.i.push.getChannelList(PushChannelType.Message).map((m) => [m.mid, m.isShowTips])).toEqual([
+      ["b", null],
+      ["a", null],
+      ["c", false],
+    ]);
+    expect(S.i.push.getChannelList(PushChannelType.System).map((m) => m.mid)).toEqual(["v"]);
+    expect(S.i.push.getRedNum(PushChannelType.Message)).toBe(2);
   });
 
   it("a | inside a record never splits it, and the record reads back the same", async () => {
@@ -163,6 +181,117 @@ describe("PushInfo and the stored form", () => {
     await S.i.localdata.flush();
     await setUp(images);
     expect(S.i.push._storedText()).toBe(text);
+  });
+});
+
+describe("the store's bound and its saves", () => {
+  it(`keeps the newest ${pushStoreLimit} messages, the oldest going first, also across a reload`, async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    for (let i = 0; i < pushStoreLimit + 5; i++) S.i.push.setPushInfo(info(i % 2 ? 300201 : 300010, null, `n${i}`));
+    const kept = Array.from({ length: pushStoreLimit }, (_, k) => `n${k + 5}`);
+    const stored = () =>
+      (S.i.localdata.getString(LocaldataType.PushInfo) ?? "").split("|").map((t) => JSON.parse(t).mid);
+    expect(stored()).toEqual(kept);
+    expect(S.i.push.getChannelList(PushChannelType.Message)).toHaveLength(pushStoreLimit / 2);
+    expect(S.i.push.getChannelList(PushChannelType.Message)[0]?.mid).toBe("n6");
+    expect(S.i.push.getRedNum(PushChannelType.System)).toBe(pushStoreLimit / 2);
+    await S.i.localdata.flush();
+    await setUp(images);
+    expect(stored()).toEqual(kept);
+    expect(
+      S.i.push
+        ._storedText()
+        .split("|")
+        .map((t) => JSON.parse(t).mid),
+    ).toEqual(kept);
+  });
+
+  it("a stored value beyond the bound loads its last messages; parts of no channel are left out", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    const parts = Array.from({ length: pushStoreLimit + 3 }, (_, i) =>
+      JSON.stringify(info(300010, null, `s${i}`).toJson()),
+    );
+    parts.splice(50, 0, JSON.stringify(info(300210, null, "stray").toJson()));
+    await S.i.localdata.setKeyValue(LocaldataType.PushInfo, parts.join("|"));
+    await setUp(images);
+    const mids = S.i.push
+      ._storedText()
+      .split("|")
+      .map((t) => JSON.parse(t).mid);
+    expect(mids).toHaveLength(pushStoreLimit);
+    expect(mids[0]).toBe("s3");
+    expect(mids.at(-1)).toBe(`s${pushStoreLimit + 2}`);
+    expect(mids).not.toContain("stray");
+  });
+
+  it("an arriving message is listed and announced only once its save is committed", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.flush();
+    const save = images.save.bind(images);
+    let release = () => {};
+    vi.spyOn(images, "save").mockImplementationOnce(
+      (n, b, st) => new Promise<void>((r) => (release = () => r(save(n, b, st)))),
+    );
+    const run = arrive(payload(300201, { status: 3 }));
+    await vi.waitFor(() => expect(images.save).toHaveBeenCalled());
+    expect(S.i.push.getChannelList(PushChannelType.System)).toEqual([]);
+    expect(S.i.push.getRedNum(PushChannelType.System)).toBe(0);
+    expect(platform.notifications.shown).toEqual([]);
+    release();
+    await run;
+    expect(S.i.push.getChannelList(PushChannelType.System)).toHaveLength(1);
+    expect(platform.notifications.shown).toHaveLength(1);
+    expect(links.redDots).toBe(1);
+  });
+
+  it("in a burst, every message announced is in the saved store at that moment", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.flush();
+    const savedAtShow: { mid: string; image: Uint8Array | undefined }[] = [];
+    const show = platform.notifications.show.bind(platform.notifications);
+    platform.notifications.show = async (o) => {
+      savedAtShow.push({ mid: o.payload, image: images.images.get("localdata.db")?.slice() });
+      await show(o);
+    };
+    const saves = images.saves;
+    const burst = Array.from({ length: 30 }, (_, i) =>
+      arrive(JSON.stringify({ reason: 300201, mid: `b${i}`, mtime: 1, content: JSON.stringify({ status: 3 }) })),
+    );
+    await Promise.all(burst);
+    expect(savedAtShow).toHaveLength(30);
+    // fewer saves than messages: the waiting ones went together
+    expect(images.saves - saves).toBeLessThan(30);
+    for (const { mid, image } of savedAtShow) {
+      const snapshot = new MemoryImageStore();
+      if (image) await snapshot.save("localdata.db", image, "x");
+      const db = await new SqlJsDriver(snapshot).open("localdata.db");
+      const row = await db.query("select value from Localdata where key=?", ["LocaldataType.PushInfo"]);
+      expect(String(row[0]?.value ?? "")).toContain(`"mid":"${mid}"`);
+    }
+  });
+
+  it("a sign-out while a message's save is under way leaves it unlisted and unannounced", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.flush();
+    const save = images.save.bind(images);
+    let release = () => {};
+    vi.spyOn(images, "save").mockImplementationOnce(
+      (n, b, st) => new Promise<void>((r) => (release = () => r(save(n, b, st)))),
+    );
+    const run = arrive(payload(300201, { status: 3 }));
+    await vi.waitFor(() => expect(images.save).toHaveBeenCalled());
+    S.i.push.clearPush();
+    release();
+    await run;
+    await S.i.localdata.flush();
+    expect(S.i.push.getChannelList(PushChannelType.System)).toEqual([]);
+    expect(platform.notifications.shown).toEqual([]);
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toBe("");
   });
 });
 
@@ -211,9 +340,12 @@ describe("channels and unread counts", () => {
     expect(S.i.push.getRedNum(channel)).toBe(unread);
   });
 
-  it("300210 is stored all the same", () => {
-    S.i.push.setPushInfo(info(300210));
-    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toContain("300210");
+  it.each([300210, 300220, 999999])("a message of %s, which no channel lists, is not stored", async (reason) => {
+    S.i.push.setPushInfo(info(reason));
+    await arrive(payload(reason, { status: 1 }));
+    S.i.push.setPushInfo(info(300201));
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).not.toContain(String(reason));
+    expect([...S.i.push.messages.keys()]).toEqual([300201]);
   });
 });
 
@@ -235,11 +367,13 @@ describe("titles and descriptions", () => {
     [999999, { id: 1 }, "", ""],
   ])("reason %s content %j", async (reason, content, title, des) => {
     await arrive(payload(reason, content));
-    const all = [...S.i.push.messages.values()].flat();
-    expect(all).toHaveLength(1);
-    expect(all[0]?.titile).toBe(title);
-    expect(all[0]?.des).toBe(des);
+    expect(platform.notifications.shown).toHaveLength(1);
     expect(platform.notifications.shown[0]).toMatchObject({ id: 1010, channelId: "1010", title, body: des });
+    // stored only where a channel lists it
+    const all = [...S.i.push.messages.values()].flat();
+    expect(all.map((m) => [m.titile, m.des])).toEqual(
+      [300210, 300220, 999999].includes(reason ?? 0) ? [] : [[title, des]],
+    );
   });
 
   it("a verification message refreshes the verification record", async () => {
@@ -348,7 +482,7 @@ describe("tapping a message", () => {
     S.i.overlay.addOverlay(ctx, "panel", "demand_list_category", () => undefined);
     await S.i.push.onClickPush(ctx, p);
     expect(p.isShowTips).toBe(false);
-    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toContain('"isShowTips":false');
+    if (reason < 300200) expect(S.i.localdata.getString(LocaldataType.PushInfo)).toContain('"isShowTips":false');
     expect(links.redDots).toBeGreaterThan(0);
     const top = root.top();
     expect(top?.name).toBe(route ?? "home");
