@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorController } from "../../app/navigator/navigator_controller";
 import type { FakePlatform } from "../../platform/fake_platform";
+import { PushRefusedError } from "../../platform/platform";
 import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
 import { SqlJsDriver } from "../../platform/sqlite/sqlite_sqljs";
 import { S } from "../singleton/s";
@@ -521,6 +522,69 @@ describe("set-up", () => {
     expect(platform.push.calls).not.toContain("register");
     await S.i.push.register();
     expect(S.i.push.pushDeviceId).toBe("fake-device");
+  });
+
+  it("a registration that fails is tried again, ever less often, until it succeeds; the headers then carry the id", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      platform.push.registerId = null;
+      await S.i.push.register();
+      const tries = () => platform.push.calls.filter((c) => c === "register").length;
+      expect(tries()).toBe(1);
+      expect(S.i.http.headers?.["Device-No"]).toBe("error_deviceId");
+      const waits: number[] = [];
+      for (const wait of [2000, 4000, 8000, 16000, 30000, 30000]) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        const before = tries();
+        await vi.advanceTimersByTimeAsync(1);
+        if (tries() === before + 1) waits.push(wait);
+      }
+      expect(waits).toEqual([2000, 4000, 8000, 16000, 30000, 30000]);
+      // the service is back
+      platform.push.registerId = "late-device";
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(S.i.push.pushDeviceId).toBe("late-device");
+      expect(S.i.http.headers?.["Device-No"]).toBe("late-device");
+      const done = tries();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(tries()).toBe(done);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a registration the user refused is not tried again; a new consent tries at once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const register = vi.spyOn(platform.push, "register").mockRejectedValue(new PushRefusedError("no permission"));
+      await S.i.push.register();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(register).toHaveBeenCalledTimes(1);
+      register.mockRestore();
+      await S.i.push.register();
+      expect(S.i.push.pushDeviceId).toBe("fake-device");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a try waiting when the registration is asked for again gives way to it: one try, no second timer", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      platform.push.registerId = null;
+      await S.i.push.register();
+      await vi.advanceTimersByTimeAsync(1000);
+      await S.i.push.register();
+      const tries = () => platform.push.calls.filter((c) => c === "register").length;
+      expect(tries()).toBe(2);
+      // the first failure's wait would have ended at 2 s; the second's runs from its own failure
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(tries()).toBe(2);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(tries()).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("start-up does not wait for the client's set-up; registering does", async () => {

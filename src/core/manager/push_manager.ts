@@ -1,3 +1,5 @@
+import { PushRefusedError } from "../../platform/platform";
+import { retryDelay } from "../../platform/retry_delay";
 import { S } from "../singleton/s";
 import type { ViewContext } from "../state/view_context";
 import { LocaldataType } from "./localdata_manager";
@@ -46,6 +48,9 @@ export class PushManager extends ManagerBase {
   private _generation = 0;
   private _unsubscribe: (() => void)[] = [];
 
+  /** The next try of a failed registration, and how many failed in a row. */
+  private _retry: ReturnType<typeof setTimeout> | null = null;
+  private _failures = 0;
   /** The client's set-up; registering waits for it, start-up does not. */
   private _channel: Promise<void> = Promise.resolve();
 
@@ -82,16 +87,34 @@ export class PushManager extends ManagerBase {
     }
   }
 
-  /** After consent: register this device with the push service. */
+  /**
+   * After consent: register this device with the push service. A registration that fails (the
+   * service unreachable) is tried again while the app runs, after a wait that grows to at most
+   * 30 s; one the user refused is not.
+   */
   async register(): Promise<void> {
     await this._channel;
+    if (this._retry) clearTimeout(this._retry);
+    this._retry = null;
     try {
       await S.i.platform.push.register();
+      this._failures = 0;
       S.i.log.info("初始化通知成功");
     } catch (e) {
       S.i.log.error("初始化通知失败", e);
+      if (!(e instanceof PushRefusedError)) this._retryLater();
     }
     await this.getDeviceId();
+  }
+
+  private _retryLater(): void {
+    if (this._retry) return;
+    this._failures++;
+    this._retry = setTimeout(() => {
+      this._retry = null;
+      // a later start of the app has its own manager
+      if (S.i.push === this) void this.register();
+    }, retryDelay(this._failures));
   }
 
   async getDeviceId(): Promise<void> {
