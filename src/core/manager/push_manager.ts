@@ -134,7 +134,7 @@ export class PushManager extends ManagerBase {
     for (const part of text.split("|")) {
       try {
         const info = PushInfo.fromJson(JSON.parse(part));
-        if (this._isListed(info.reason)) this._stored.push(info);
+        if (this._hasChannel(info.reason)) this._stored.push(info);
       } catch (e) {
         S.i.log.error(`stored push message skipped: ${part.slice(0, 80)}`, e);
       }
@@ -143,7 +143,7 @@ export class PushManager extends ManagerBase {
   }
 
   /** Whether a message of that code is listed in some channel; no other message is stored. */
-  private _isListed(reason: number | null): boolean {
+  private _hasChannel(reason: number | null): boolean {
     return (
       reason != null && (messageCodes.includes(reason) || systemCodes.includes(reason) || newsCodes.includes(reason))
     );
@@ -190,7 +190,7 @@ export class PushManager extends ManagerBase {
 
   /** A local notice: listed at once; the save is not waited for. A code of no channel is not kept. */
   setPushInfo(info: PushInfo): void {
-    if (!this._isListed(info.reason)) {
+    if (!this._hasChannel(info.reason)) {
       S.i.log.info(`push notice of reason ${String(info.reason)} not stored: no channel lists it`);
       return;
     }
@@ -212,6 +212,10 @@ export class PushManager extends ManagerBase {
   }
 
   getChannelList(channel: PushChannelType): PushInfo[] {
+    return this._channelList(channel);
+  }
+
+  private _channelList(channel: PushChannelType | null | undefined): PushInfo[] {
     const listed = this._listed();
     const out: PushInfo[] = [];
     for (const code of this._codes(channel)) for (const m of listed) if (m.reason === code) out.push(m);
@@ -220,7 +224,7 @@ export class PushManager extends ManagerBase {
 
   getRedNum(channel: PushChannelType | null | undefined): number {
     let n = 0;
-    for (const m of this.getChannelList(channel as PushChannelType)) if (m.isShowTips !== false) n++;
+    for (const m of this._channelList(channel)) if (m.isShowTips !== false) n++;
     return n;
   }
 
@@ -279,7 +283,7 @@ export class PushManager extends ManagerBase {
       info.des = "";
     }
     if (generation !== this._generation) return;
-    if (this._isListed(info.reason)) {
+    if (this._hasChannel(info.reason)) {
       this._append(info);
       this._unsaved.add(info);
       // listed and announced once committed, so a message that was shown survives a reload at once
