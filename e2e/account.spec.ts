@@ -736,6 +736,52 @@ test("after a forced sign-out (1062) the old account's push reaches nobody", asy
   await expect.poll(() => stored(page, "PushInfo")).toBe("");
 });
 
+test("push registration that failed through consent and sign-in recovers once the stand-in answers again", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const arm = (fault: Record<string, unknown>) =>
+    fetch(`${server.url}/__test/fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/push/register", ...fault }),
+    });
+  await arm({ kind: "drop", times: 1000 });
+  const devices: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.startsWith("/lumerix/")) devices.push(r.headers()["device-no"] ?? "");
+  });
+  await openLogin(page, appUrl);
+  await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await expect(page.getByTestId("index-view")).toBeVisible();
+  const deviceNow = () =>
+    page.evaluate(
+      () =>
+        (globalThis as unknown as { __LM__: { S: { i: { push: { pushDeviceId: string } } } } }).__LM__.S.i.push
+          .pushDeviceId,
+    );
+  expect(await deviceNow()).toBe("error_deviceId");
+  expect(devices).toContain("error_deviceId");
+  await expect.poll(() => pushOnce(server, { account: "1" }, "before")).toBe(0);
+
+  // the stand-in answers again: a fault that waits no time takes the drop's place for one request
+  await arm({ kind: "delay", ms: 0, times: 1 });
+  await expect.poll(deviceNow, { timeout: 45_000 }).toMatch(/^[0-9a-f]{32}$/);
+  const device = await deviceNow();
+  // the stream is open and the account bound: a message to the user reaches this page
+  await expect.poll(() => pushOnce(server, { account: "1" }, "after")).toBe(1);
+  await expect.poll(async () => (await stored(page, "PushInfo")) ?? "").toContain('"mid":"after"');
+  await page.getByTestId("home-bell").click();
+  const centre = page_(page, "notification_view");
+  await centre.getByTestId("notification-tab").nth(2).click();
+  await expect(centre.getByTestId("notification-tab").nth(2).getByTestId("notification-badge")).toHaveText("1");
+  await expect(centre.getByTestId("notification-title").first()).toHaveText("身份认证已通过");
+  // later requests carry the device it got
+  expect(devices.at(-1)).toBe(device);
+});
+
 test("a token ended on the server leads to a lone sign-in screen with the dialog", async ({ page, appUrl, server }) => {
   await openLogin(page, appUrl);
   await signInByPassword(page, SEED_PHONE, SEED_PASSWORD);

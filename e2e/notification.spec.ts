@@ -116,3 +116,64 @@ test("push messages show unread badges in their channels; a tap opens the public
   await expect.poll(() => stored(page, "Message")).toEqual([["demand-1", false]]);
   await expect.poll(() => stored(page, "System")).toEqual([["verify-1", false]]);
 });
+
+/** Records each system notification's message id in the tab's session store, which a reload keeps. */
+async function recordShownInSession(page: Page) {
+  await page.addInitScript(() => {
+    class RecordedNotification {
+      static permission = "granted";
+      static requestPermission = async () => "granted";
+      onclick: (() => void) | null = null;
+      constructor(_title: string, options?: { data?: unknown }) {
+        const shown = JSON.parse(sessionStorage.getItem("shown") ?? "[]") as unknown[];
+        shown.push(options?.data);
+        sessionStorage.setItem("shown", JSON.stringify(shown));
+      }
+      close() {}
+    }
+    (globalThis as unknown as { Notification: unknown }).Notification = RecordedNotification;
+  });
+}
+
+const shownInSession = (page: Page) =>
+  page.evaluate(() => JSON.parse(sessionStorage.getItem("shown") ?? "[]") as string[]);
+
+test("sixty large messages and a reload straight after: every message shown is still in the centre", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await recordShownInSession(page);
+  await startSignedIn(page, appUrl, server.url);
+  const device = await deviceOf(page);
+  const count = 60;
+  // about 100 KB each, as a long remark in the content
+  const remark = "备注".repeat(17_000);
+  for (let i = 0; i < count; i++) {
+    await send(server, device, {
+      st: 1,
+      reason: 300201,
+      mt: 1,
+      mid: `big-${i}`,
+      mtime: 1790000000 + i,
+      content: JSON.stringify({ id: 1, status: 3, remark }),
+    });
+  }
+  await expect.poll(async () => (await shownInSession(page)).length, { timeout: 60_000 }).toBe(count);
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as unknown as { __LM__?: Lm }).__LM__?.rootContext.current != null);
+
+  await openRoute(page, "notification_view");
+  await tab(page, 2).click();
+  await expect(tab(page, 2)).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, 2).getByTestId("notification-badge")).toHaveText(String(count));
+  const items = shown(page, "notification_view")
+    .locator("[data-testid=lm-list]")
+    .nth(2)
+    .getByTestId("notification-item");
+  await expect(items).toHaveCount(count);
+  await expect(items.first().getByTestId("notification-title")).toHaveText("身份认证已通过");
+  const listed = (await stored(page, "System")).map(([mid]) => mid);
+  expect(new Set(listed)).toEqual(new Set(await shownInSession(page)));
+});

@@ -20,26 +20,31 @@ function groupIdOf(v: unknown): number | null {
 
 /** The push store's links to the app-wide states, the deal-process table and the verification request. */
 export const defaultPushLinks: PushLinks = {
-  async demand(ctx, id): Promise<PushSubject | null> {
+  async demand(ctx, id, quiet = false): Promise<PushSubject | null> {
     const state = pushState(ctx);
     let demand = state.getIssuesInfo(id);
     if (!demand) {
-      await state.sendGetIssuesInfo(id, ctx);
+      await state.sendGetIssuesInfo(id, ctx, quiet);
       demand = state.getIssuesInfo(id);
     }
     if (!demand) return null;
-    return { record: demand, title: demand.title ?? "", groupId: groupIdOf(demand.groupId) };
+    return { record: demand, title: demand.title ?? "", groupId: groupIdOf(demand.groupId), owner: demand.uid };
   },
 
-  async application(ctx, id): Promise<PushSubject | null> {
+  async application(ctx, id, quiet = false): Promise<PushSubject | null> {
     const state = pushState(ctx);
     let apply = state.getApplyInfo(id);
     if (!apply) {
-      await state.sendGetApplyInfo(id, ctx);
+      await state.sendGetApplyInfo(id, ctx, quiet);
       apply = state.getApplyInfo(id);
     }
     if (!apply) return null;
-    return { record: apply, title: apply.demand?.title ?? "", groupId: groupIdOf(apply.demand?.groupId) };
+    return {
+      record: apply,
+      title: apply.demand?.title ?? "",
+      groupId: groupIdOf(apply.demand?.groupId),
+      owner: apply.uid,
+    };
   },
 
   async processTitle(status): Promise<string | null> {

@@ -11,9 +11,7 @@ export abstract class QuietLookup<Req extends RequestInfoBase, Res extends Respo
   Req,
   Res
 > {
-  override get tellsFailure(): boolean {
-    return false;
-  }
+  override quiet = true;
 
   override onErrorBack(code: number, msg?: string | null): void {
     S.i.log.info(`${this.typeName}: answered ${code} ${msg ?? ""}`);

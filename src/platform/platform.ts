@@ -88,10 +88,16 @@ export interface CacheDirectory {
 
 // ---- push and notifications ---------------------------------------------------------------
 
+/** The push service was refused by the user (no permission): trying again cannot help. */
+export class PushRefusedError extends Error {}
+
 export interface PushClient {
   /** Sets up the notification channel and the client; registers no device. */
   init(): Promise<void>;
-  /** Registers this device (only after consent); resolves to the device id. */
+  /**
+   * Registers this device (only after consent); resolves to the device id. Fails with
+   * `PushRefusedError` when the user refused, with any other error when it may work later.
+   */
   register(): Promise<string>;
   deviceId(): string | null;
   bindAccount(account: string): Promise<void>;

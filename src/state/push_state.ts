@@ -12,6 +12,11 @@ import { ReqMyIssuesGet } from "../network/my_issues_get/req_my_issues_get";
 import type { ApplyDemandInfo } from "../network/records/apply_demand_info";
 import type { DemandInfo } from "../network/records/demand_info";
 
+function quietly<T extends { quiet: boolean }>(action: T, quiet: boolean): T {
+  action.quiet = quiet;
+  return action;
+}
+
 /** Publications and applications opened from push messages, by id; the notification centre's redraws. */
 export class PushState extends StateBase {
   applyMap = new Map<number, ApplyDemandInfo>();
@@ -39,23 +44,24 @@ export class PushState extends StateBase {
 
   /**
    * Refreshes the first page of the user's publications (not awaited), then reads the publication
-   * and completes when its answer was handled.
+   * and completes when its answer was handled. Quiet: the failures are logged, not shown (a
+   * message arrived; nobody asked).
    */
-  async sendGetIssuesInfo(id: number | null | undefined, ctx: ViewContext): Promise<void> {
+  async sendGetIssuesInfo(id: number | null | undefined, ctx: ViewContext, quiet = false): Promise<void> {
     if (id == null) return;
-    void S.i.http.getHttp(new MyIssuesGet(new ReqMyIssuesGet(), ctx));
+    void S.i.http.getHttp(quietly(new MyIssuesGet(new ReqMyIssuesGet(), ctx), quiet));
     const request = new ReqIssuesDetail();
     request.id = id;
-    await S.i.http.getHttp(new IssuesDetailAction(request, ctx));
+    await S.i.http.getHttp(quietly(new IssuesDetailAction(request, ctx), quiet));
   }
 
   /** The same for an application and the user's applications. */
-  async sendGetApplyInfo(id: number | null | undefined, ctx: ViewContext): Promise<void> {
+  async sendGetApplyInfo(id: number | null | undefined, ctx: ViewContext, quiet = false): Promise<void> {
     if (id == null) return;
-    void S.i.http.getHttp(new ApplyGet(new ReqApplyGet(), ctx));
+    void S.i.http.getHttp(quietly(new ApplyGet(new ReqApplyGet(), ctx), quiet));
     const request = new ReqApplyDetail();
     request.id = id;
-    await S.i.http.getHttp(new ApplyDetailAction(request, ctx));
+    await S.i.http.getHttp(quietly(new ApplyDetailAction(request, ctx), quiet));
   }
 
   /** A message was marked read: the unread badges redraw. */

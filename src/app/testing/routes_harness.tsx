@@ -20,6 +20,8 @@ export interface RoutesHarness {
   names(): (string | null)[];
   /** An app-wide state. */
   state<T extends StateBase>(type: StateType<T>): T;
+  /** The app-wide scope the screens look their states up in. */
+  scope: Scope;
   unmount(): void;
 }
 
@@ -52,6 +54,7 @@ export async function renderRoutes(
     sent,
     names: () => nav.stack().map((e) => e.name),
     state: (type) => scope.get(type),
+    scope,
     unmount,
   };
 }

@@ -91,6 +91,40 @@ describe("LocaldataManager", () => {
     ]);
   });
 
+  it("writes that wait behind the one under way go in one batch, each key with its latest value", async () => {
+    const images = new MemoryImageStore();
+    await startTestServices({ images });
+    await S.i.localdata.flush();
+    const db = S.i.localdata.database;
+    if (!db) throw new Error("no database");
+    const batches = vi.spyOn(db, "batch");
+    const first = S.i.localdata.setKeyValue(LocaldataType.PushInfo, "v0");
+    // the first write has started; what follows waits for it
+    await Promise.resolve();
+    const waiting: Promise<void>[] = [];
+    for (let i = 1; i < 20; i++) waiting.push(S.i.localdata.setKeyValue(LocaldataType.PushInfo, `v${i}`));
+    waiting.push(S.i.localdata.setKeyValue(LocaldataType.Agreement, "true"));
+    await Promise.all([first, ...waiting]);
+    expect(batches).toHaveBeenCalledTimes(2);
+    const kv = (await rows(images)).filter((r) =>
+      ["LocaldataType.PushInfo", "LocaldataType.Agreement"].includes(String(r.key)),
+    );
+    expect(kv).toEqual([
+      { key: "LocaldataType.PushInfo", value: "v19" },
+      { key: "LocaldataType.Agreement", value: "true" },
+    ]);
+  });
+
+  it("a write's promise settles only once its value is committed", async () => {
+    const images = new MemoryImageStore();
+    await startTestServices({ images });
+    await S.i.localdata.flush();
+    void S.i.localdata.setKeyValue(LocaldataType.PushInfo, "a");
+    await Promise.resolve();
+    await S.i.localdata.setKeyValue(LocaldataType.PushInfo, "b");
+    expect((await rows(images)).find((r) => r.key === "LocaldataType.PushInfo")?.value).toBe("b");
+  });
+
   it("a failed write is logged, not left unhandled, and later writes still land", async () => {
     const images = new MemoryImageStore();
     await startTestServices({ images });

@@ -1,4 +1,4 @@
-import type { SqliteDb, SqlValue } from "../../platform/platform";
+import type { SqliteDb, SqlStatement, SqlValue } from "../../platform/platform";
 import { S } from "../singleton/s";
 import { ManagerBase } from "./manager_base";
 
@@ -18,12 +18,14 @@ export function rowKey(type: LocaldataType): string {
 
 /**
  * The persistent key/value store: one SQLite table mirrored in memory. Reads come from the
- * memory copy; writes go to the database one after another in call order.
+ * memory copy; writes go to the database in call order, one batch after another.
  */
 export class LocaldataManager extends ManagerBase {
   cache = new Map<string, string | null>();
   database: SqliteDb | null = null;
   private _queue: Promise<void> = Promise.resolve();
+  /** The batch that waits for the one under way; later writes join it. */
+  private _next: { values: Map<string, string>; done: Promise<void> } | null = null;
 
   constructor(
     readonly dbName = "localdata.db",
@@ -80,33 +82,52 @@ export class LocaldataManager extends ManagerBase {
 
   /**
    * The value is readable at once. The write joins the queue; its promise settles when it is
-   * committed, and a failure is logged here, so leaving it unawaited is safe.
+   * committed, and a failure is logged here, so leaving it unawaited is safe. Writes that wait
+   * behind the one under way go together in the next batch, each key with its latest value: a
+   * burst of writes of one large value costs a few saves, not one save per write.
    */
   setKeyValue(type: LocaldataType, value: string): Promise<void> {
     const key = rowKey(type);
     this.cache.set(key, value);
+    let next = this._next;
+    if (!next) {
+      const values = new Map<string, string>();
+      const run = this._queue.then(() => {
+        // from here on later writes wait for the batch after this one
+        if (this._next?.values === values) this._next = null;
+        return this._write(values);
+      });
+      const done = run.catch((e: unknown) => {
+        S.i.log.error(e instanceof Error ? e.message : `write of ${[...values.keys()].join(", ")} failed`, e);
+      });
+      next = { values, done };
+      this._next = next;
+      this._queue = done;
+    }
+    next.values.set(key, value);
+    return next.done;
+  }
+
+  private async _write(values: ReadonlyMap<string, string>): Promise<void> {
     const db = this.database;
-    const write = async () => {
-      if (!db?.isOpen()) {
-        throw new Error(`Error ${this.tableName} dataBase is not Open`);
-      }
-      // Update the row, or insert it when there is none, in one batch: the batch runs on the
-      // table as saved last, which another tab of the browser may have written meanwhile. A
-      // value that is stored already changes no row, and a batch that changes none is not saved.
-      const t = this.tableName;
-      await db.batch([
+    if (!db?.isOpen()) {
+      throw new Error(`Error ${this.tableName} dataBase is not Open`);
+    }
+    // Update the row, or insert it when there is none, in one batch: the batch runs on the
+    // table as saved last, which another tab of the browser may have written meanwhile. A
+    // value that is stored already changes no row, and a batch that changes none is not saved.
+    const t = this.tableName;
+    const statements: SqlStatement[] = [];
+    for (const [key, value] of values) {
+      statements.push(
         { sql: `update ${t} set value=? where key=? and value is not ?`, params: [value, key, value] },
         {
           sql: `insert into ${t}(key,value) select ?,? where not exists (select 1 from ${t} where key=?)`,
           params: [key, value, key],
         },
-      ]);
-    };
-    const run = this._queue.then(write);
-    this._queue = run.catch((e: unknown) => {
-      S.i.log.error(e instanceof Error ? e.message : `write of ${key} failed`, e);
-    });
-    return this._queue;
+      );
+    }
+    await db.batch(statements);
   }
 
   /** Settles once every write issued so far has finished. */

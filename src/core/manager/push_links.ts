@@ -6,14 +6,19 @@ export interface PushSubject {
   title: string;
   /** Group id of the publication (nested publication for an application). */
   groupId: number | null;
+  /** The record's owner: the publisher of a publication, the applicant of an application. */
+  owner: number | null;
 }
 
 /** What the push store needs from the data layer, reached through a view context. */
 export interface PushLinks {
-  /** The demand of that id from the cache, fetched when absent; null when it cannot be had. */
-  demand(ctx: ViewContext, id: number): Promise<PushSubject | null>;
+  /**
+   * The demand of that id from the cache, fetched when absent; null when it cannot be had. A quiet
+   * fetch shows no failure (a message arrived; nobody asked).
+   */
+  demand(ctx: ViewContext, id: number, quiet?: boolean): Promise<PushSubject | null>;
   /** The application of that id, likewise; its title and group id are the nested publication's. */
-  application(ctx: ViewContext, id: number): Promise<PushSubject | null>;
+  application(ctx: ViewContext, id: number, quiet?: boolean): Promise<PushSubject | null>;
   /** Title of the deal-process row of a status, after the table is loaded; null without a row. */
   processTitle(status: number | null): Promise<string | null>;
   /** Refreshes the verification record. */

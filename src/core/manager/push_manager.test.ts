@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorController } from "../../app/navigator/navigator_controller";
 import { backInPlace } from "../../network/action_support";
 import type { FakePlatform } from "../../platform/fake_platform";
+import { PushRefusedError } from "../../platform/platform";
 import { MemoryImageStore } from "../../platform/sqlite/sqlite_fake";
+import { SqlJsDriver } from "../../platform/sqlite/sqlite_sqljs";
 import { S } from "../singleton/s";
 import { startTestServices } from "../singleton/test_support";
 import { Scope } from "../state/scope";
 import type { ViewContext } from "../state/view_context";
 import { LocaldataType } from "./localdata_manager";
-import { PushChannelType, PushInfo, type PushLinks } from "./push_manager";
+import { PushChannelType, PushInfo, type PushLinks, pushStoreLimit } from "./push_manager";
 import { rootContext } from "./root_context";
 
 function payload(reason: number | null, content: Record<string, unknown>, extra: Record<string, unknown> = {}): string {
@@ -32,38 +34,47 @@ function info(reason: number, read: boolean | null = null, mid = `m${reason}`): 
   return p;
 }
 
-const demands = new Map<number, { id: number; title: string; groupId: number }>([
-  [7, { id: 7, title: "人参", groupId: 2 }],
+/** The signed-in user. */
+const me = 1;
+const demands = new Map<number, { id: number; uid: number; title: string; groupId: number }>([
+  [7, { id: 7, uid: me, title: "人参", groupId: 2 }],
+  [70, { id: 70, uid: 2, title: "别人的需求", groupId: 2 }],
 ]);
-const applies = new Map<number, { id: number; demand: { title: string; groupId: number } }>([
-  [8, { id: 8, demand: { title: "黄芪", groupId: 1 } }],
-  [9, { id: 9, demand: { title: "当归", groupId: 2 } }],
+const applies = new Map<number, { id: number; uid: number; demand: { title: string; groupId: number } }>([
+  [8, { id: 8, uid: me, demand: { title: "黄芪", groupId: 1 } }],
+  [9, { id: 9, uid: me, demand: { title: "当归", groupId: 2 } }],
+  // the user's own publication, applied to by another user
+  [80, { id: 80, uid: 2, demand: { title: "人参", groupId: 2 } }],
 ]);
 const processTitles = new Map<number, string>([
   [1, "待审核"],
   [3, "已成交"],
 ]);
 
-let links: PushLinks & { fetched: number[]; verify: number; redDots: number };
+let links: PushLinks & { fetched: number[]; quiet: boolean[]; verify: number; redDots: number };
 let platform: FakePlatform;
 let root: NavigatorController;
 let ctx: ViewContext;
 
 async function setUp(images?: MemoryImageStore, ready = true) {
   platform = await startTestServices({ images });
+  S.i.userdata.setUid(me);
   links = {
     fetched: [],
+    quiet: [],
     verify: 0,
     redDots: 0,
-    async demand(_c, id) {
+    async demand(_c, id, quiet = false) {
       this.fetched.push(id);
+      this.quiet.push(quiet);
       const d = demands.get(id);
-      return d ? { record: d, title: d.title, groupId: d.groupId } : null;
+      return d ? { record: d, title: d.title, groupId: d.groupId, owner: d.uid } : null;
     },
-    async application(_c, id) {
+    async application(_c, id, quiet = false) {
       this.fetched.push(id);
+      this.quiet.push(quiet);
       const a = applies.get(id);
-      return a ? { record: a, title: a.demand.title, groupId: a.demand.groupId } : null;
+      return a ? { record: a, title: a.demand.title, groupId: a.demand.groupId, owner: a.uid } : null;
     },
     async processTitle(status) {
       return status == null ? null : (processTitles.get(status) ?? null);
@@ -110,7 +121,7 @@ describe("PushInfo and the stored form", () => {
     expect(() => PushInfo.fromJson(JSON.parse(text))).toThrow();
   });
 
-  it("stores code by code in insertion order, arrival order within a code, joined by |", () => {
+  it("stores the messages in the order they came, joined by |; the channels group them by code", () => {
     S.i.push.setPushInfo(info(300020, null, "a"));
     S.i.push.setPushInfo(info(300010, null, "b"));
     S.i.push.setPushInfo(info(300020, null, "c"));
@@ -118,8 +129,25 @@ describe("PushInfo and the stored form", () => {
       .getString(LocaldataType.PushInfo)
       ?.split("|")
       .map((t) => JSON.parse(t).mid);
-    expect(mids).toEqual(["a", "c", "b"]);
+    expect(mids).toEqual(["a", "b", "c"]);
     expect(S.i.push.getChannelList(PushChannelType.Message).map((m) => m.mid)).toEqual(["b", "a", "c"]);
+  });
+
+  it("a value stored code by code, as earlier versions wrote it, loads into the same lists", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    const old = [info(300020, null, "a"), info(300020, false, "c"), info(300010, null, "b"), info(300201, null, "v")]
+      .map((m) => JSON.stringify(m.toJson()))
+      .join("|");
+    await S.i.localdata.setKeyValue(LocaldataType.PushInfo, old);
+    await setUp(images);
+    expect(S.i.push.getChannelList(PushChannelType.Message).map((m) => [m.mid, m.isShowTips])).toEqual([
+      ["b", null],
+      ["a", null],
+      ["c", false],
+    ]);
+    expect(S.i.push.getChannelList(PushChannelType.System).map((m) => m.mid)).toEqual(["v"]);
+    expect(S.i.push.getRedNum(PushChannelType.Message)).toBe(2);
   });
 
   it("a | inside a record never splits it, and the record reads back the same", async () => {
@@ -156,6 +184,117 @@ describe("PushInfo and the stored form", () => {
     await S.i.localdata.flush();
     await setUp(images);
     expect(S.i.push._storedText()).toBe(text);
+  });
+});
+
+describe("the store's bound and its saves", () => {
+  it(`keeps the newest ${pushStoreLimit} messages, the oldest going first, also across a reload`, async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    for (let i = 0; i < pushStoreLimit + 5; i++) S.i.push.setPushInfo(info(i % 2 ? 300201 : 300010, null, `n${i}`));
+    const kept = Array.from({ length: pushStoreLimit }, (_, k) => `n${k + 5}`);
+    const stored = () =>
+      (S.i.localdata.getString(LocaldataType.PushInfo) ?? "").split("|").map((t) => JSON.parse(t).mid);
+    expect(stored()).toEqual(kept);
+    expect(S.i.push.getChannelList(PushChannelType.Message)).toHaveLength(pushStoreLimit / 2);
+    expect(S.i.push.getChannelList(PushChannelType.Message)[0]?.mid).toBe("n6");
+    expect(S.i.push.getRedNum(PushChannelType.System)).toBe(pushStoreLimit / 2);
+    await S.i.localdata.flush();
+    await setUp(images);
+    expect(stored()).toEqual(kept);
+    expect(
+      S.i.push
+        ._storedText()
+        .split("|")
+        .map((t) => JSON.parse(t).mid),
+    ).toEqual(kept);
+  });
+
+  it("a stored value beyond the bound loads its last messages; parts of no channel are left out", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    const parts = Array.from({ length: pushStoreLimit + 3 }, (_, i) =>
+      JSON.stringify(info(300010, null, `s${i}`).toJson()),
+    );
+    parts.splice(50, 0, JSON.stringify(info(300210, null, "stray").toJson()));
+    await S.i.localdata.setKeyValue(LocaldataType.PushInfo, parts.join("|"));
+    await setUp(images);
+    const mids = S.i.push
+      ._storedText()
+      .split("|")
+      .map((t) => JSON.parse(t).mid);
+    expect(mids).toHaveLength(pushStoreLimit);
+    expect(mids[0]).toBe("s3");
+    expect(mids.at(-1)).toBe(`s${pushStoreLimit + 2}`);
+    expect(mids).not.toContain("stray");
+  });
+
+  it("an arriving message is listed and announced only once its save is committed", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.flush();
+    const save = images.save.bind(images);
+    let release = () => {};
+    vi.spyOn(images, "save").mockImplementationOnce(
+      (n, b, st) => new Promise<void>((r) => (release = () => r(save(n, b, st)))),
+    );
+    const run = arrive(payload(300201, { status: 3 }));
+    await vi.waitFor(() => expect(images.save).toHaveBeenCalled());
+    expect(S.i.push.getChannelList(PushChannelType.System)).toEqual([]);
+    expect(S.i.push.getRedNum(PushChannelType.System)).toBe(0);
+    expect(platform.notifications.shown).toEqual([]);
+    release();
+    await run;
+    expect(S.i.push.getChannelList(PushChannelType.System)).toHaveLength(1);
+    expect(platform.notifications.shown).toHaveLength(1);
+    expect(links.redDots).toBe(1);
+  });
+
+  it("in a burst, every message announced is in the saved store at that moment", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.flush();
+    const savedAtShow: { mid: string; image: Uint8Array | undefined }[] = [];
+    const show = platform.notifications.show.bind(platform.notifications);
+    platform.notifications.show = async (o) => {
+      savedAtShow.push({ mid: o.payload, image: images.images.get("localdata.db")?.slice() });
+      await show(o);
+    };
+    const saves = images.saves;
+    const burst = Array.from({ length: 30 }, (_, i) =>
+      arrive(JSON.stringify({ reason: 300201, mid: `b${i}`, mtime: 1, content: JSON.stringify({ status: 3 }) })),
+    );
+    await Promise.all(burst);
+    expect(savedAtShow).toHaveLength(30);
+    // fewer saves than messages: the waiting ones went together
+    expect(images.saves - saves).toBeLessThan(30);
+    for (const { mid, image } of savedAtShow) {
+      const snapshot = new MemoryImageStore();
+      if (image) await snapshot.save("localdata.db", image, "x");
+      const db = await new SqlJsDriver(snapshot).open("localdata.db");
+      const row = await db.query("select value from Localdata where key=?", ["LocaldataType.PushInfo"]);
+      expect(String(row[0]?.value ?? "")).toContain(`"mid":"${mid}"`);
+    }
+  });
+
+  it("a sign-out while a message's save is under way leaves it unlisted and unannounced", async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.flush();
+    const save = images.save.bind(images);
+    let release = () => {};
+    vi.spyOn(images, "save").mockImplementationOnce(
+      (n, b, st) => new Promise<void>((r) => (release = () => r(save(n, b, st)))),
+    );
+    const run = arrive(payload(300201, { status: 3 }));
+    await vi.waitFor(() => expect(images.save).toHaveBeenCalled());
+    S.i.push.clearPush();
+    release();
+    await run;
+    await S.i.localdata.flush();
+    expect(S.i.push.getChannelList(PushChannelType.System)).toEqual([]);
+    expect(platform.notifications.shown).toEqual([]);
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toBe("");
   });
 });
 
@@ -204,9 +343,12 @@ describe("channels and unread counts", () => {
     expect(S.i.push.getRedNum(channel)).toBe(unread);
   });
 
-  it("300210 is stored all the same", () => {
-    S.i.push.setPushInfo(info(300210));
-    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toContain("300210");
+  it.each([300210, 300220, 999999])("a message of %s, which no channel lists, is not stored", async (reason) => {
+    S.i.push.setPushInfo(info(reason));
+    await arrive(payload(reason, { status: 1 }));
+    S.i.push.setPushInfo(info(300201));
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).not.toContain(String(reason));
+    expect([...S.i.push.messages.keys()]).toEqual([300201]);
   });
 });
 
@@ -228,11 +370,13 @@ describe("titles and descriptions", () => {
     [999999, { id: 1 }, "", ""],
   ])("reason %s content %j", async (reason, content, title, des) => {
     await arrive(payload(reason, content));
-    const all = [...S.i.push.messages.values()].flat();
-    expect(all).toHaveLength(1);
-    expect(all[0]?.titile).toBe(title);
-    expect(all[0]?.des).toBe(des);
+    expect(platform.notifications.shown).toHaveLength(1);
     expect(platform.notifications.shown[0]).toMatchObject({ id: 1010, channelId: "1010", title, body: des });
+    // stored only where a channel lists it
+    const all = [...S.i.push.messages.values()].flat();
+    expect(all.map((m) => [m.titile, m.des])).toEqual(
+      [300210, 300220, 999999].includes(reason ?? 0) ? [] : [[title, des]],
+    );
   });
 
   it("a verification message refreshes the verification record", async () => {
@@ -249,6 +393,35 @@ describe("titles and descriptions", () => {
       ["您接单的需求状态更新！", ""],
     ]);
     expect(platform.notifications.shown).toHaveLength(2);
+  });
+
+  it.each([
+    ["a publication of another user", 300010, 70],
+    ["an application of another user", 300021, 80],
+  ])("a message about %s is dropped: not stored, not announced", async (_why, reason, id) => {
+    await arrive(payload(reason, { id, status: 1 }));
+    await arrive(payload(300011, { id: 7, status: 1 }));
+    expect(S.i.push.getChannelList(PushChannelType.Message).map((m) => m.des)).toEqual([
+      "您发布的人参的需求状态已更新至待审核",
+    ]);
+    expect(platform.notifications.shown.map((n) => n.body)).toEqual(["您发布的人参的需求状态已更新至待审核"]);
+    await S.i.localdata.flush();
+    expect(S.i.localdata.getString(LocaldataType.PushInfo)).not.toContain(`\\"id\\":${id},`);
+  });
+
+  it("with nobody signed in no message names the user's record", async () => {
+    S.i.userdata.setUid(null);
+    await arrive(payload(300010, { id: 7, status: 1 }));
+    expect(S.i.push.messages.size).toBe(0);
+  });
+
+  it("the records of arriving messages are fetched quietly; a tap's are not", async () => {
+    await arrive(payload(300010, { id: 7, status: 1 }));
+    await arrive(payload(300020, { id: 8, status: 1 }));
+    expect(links.quiet).toEqual([true, true]);
+    const p = S.i.push.getChannelList(PushChannelType.Message)[0] ?? null;
+    await S.i.push.onClickPush(ctx, p);
+    expect(links.quiet).toEqual([true, true, false]);
   });
 
   it.each([
@@ -312,7 +485,7 @@ describe("tapping a message", () => {
     S.i.overlay.addOverlay(ctx, "panel", "demand_list_category", () => undefined);
     await S.i.push.onClickPush(ctx, p);
     expect(p.isShowTips).toBe(false);
-    expect(S.i.localdata.getString(LocaldataType.PushInfo)).toContain('"isShowTips":false');
+    if (reason < 300200) expect(S.i.localdata.getString(LocaldataType.PushInfo)).toContain('"isShowTips":false');
     expect(links.redDots).toBeGreaterThan(0);
     const top = root.top();
     expect(top?.name).toBe(route ?? "home");
@@ -379,6 +552,69 @@ describe("set-up", () => {
     expect(platform.push.calls).not.toContain("register");
     await S.i.push.register();
     expect(S.i.push.pushDeviceId).toBe("fake-device");
+  });
+
+  it("a registration that fails is tried again, ever less often, until it succeeds; the headers then carry the id", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      platform.push.registerId = null;
+      await S.i.push.register();
+      const tries = () => platform.push.calls.filter((c) => c === "register").length;
+      expect(tries()).toBe(1);
+      expect(S.i.http.headers?.["Device-No"]).toBe("error_deviceId");
+      const waits: number[] = [];
+      for (const wait of [2000, 4000, 8000, 16000, 30000, 30000]) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        const before = tries();
+        await vi.advanceTimersByTimeAsync(1);
+        if (tries() === before + 1) waits.push(wait);
+      }
+      expect(waits).toEqual([2000, 4000, 8000, 16000, 30000, 30000]);
+      // the service is back
+      platform.push.registerId = "late-device";
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(S.i.push.pushDeviceId).toBe("late-device");
+      expect(S.i.http.headers?.["Device-No"]).toBe("late-device");
+      const done = tries();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(tries()).toBe(done);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a registration the user refused is not tried again; a new consent tries at once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const register = vi.spyOn(platform.push, "register").mockRejectedValue(new PushRefusedError("no permission"));
+      await S.i.push.register();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(register).toHaveBeenCalledTimes(1);
+      register.mockRestore();
+      await S.i.push.register();
+      expect(S.i.push.pushDeviceId).toBe("fake-device");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a try waiting when the registration is asked for again gives way to it: one try, no second timer", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      platform.push.registerId = null;
+      await S.i.push.register();
+      await vi.advanceTimersByTimeAsync(1000);
+      await S.i.push.register();
+      const tries = () => platform.push.calls.filter((c) => c === "register").length;
+      expect(tries()).toBe(2);
+      // the first failure's wait would have ended at 2 s; the second's runs from its own failure
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(tries()).toBe(2);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(tries()).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("start-up does not wait for the client's set-up; registering does", async () => {

@@ -1,3 +1,5 @@
+import { PushRefusedError } from "../../platform/platform";
+import { retryDelay } from "../../platform/retry_delay";
 import { S } from "../singleton/s";
 import type { ViewContext } from "../state/view_context";
 import { LocaldataType } from "./localdata_manager";
@@ -21,11 +23,22 @@ export type { PushLinks, PushSubject } from "./push_links";
 
 export const errorDeviceId = "error_deviceId";
 
+/**
+ * How many messages the store keeps; the oldest go first. Each stored message is written again
+ * with every save, so the store must not grow without end.
+ */
+export const pushStoreLimit = 100;
+
+/** A message names a publication or application that is not the signed-in user's. */
+export class NotOwnRecordError extends Error {}
+
 /** Push messages: the device's push client, the stored messages, their texts and taps. */
 export class PushManager extends ManagerBase {
   pushDeviceId: string = errorDeviceId;
-  /** Reason code to that code's messages in arrival order; insertion-ordered. */
-  readonly messages = new Map<number | null, PushInfo[]>();
+  /** The stored messages, oldest first: the order they came in, which the stored value keeps. */
+  private _stored: PushInfo[] = [];
+  /** Arrived messages in the store whose save has not been committed yet: not listed, not announced. */
+  private readonly _unsaved = new Set<PushInfo>();
   readonly messageCodes = messageCodes;
   readonly systemCodes = systemCodes;
   readonly newsCodes = newsCodes;
@@ -35,6 +48,9 @@ export class PushManager extends ManagerBase {
   private _generation = 0;
   private _unsubscribe: (() => void)[] = [];
 
+  /** The next try of a failed registration, and how many failed in a row. */
+  private _retry: ReturnType<typeof setTimeout> | null = null;
+  private _failures = 0;
   /** The client's set-up; registering waits for it, start-up does not. */
   private _channel: Promise<void> = Promise.resolve();
 
@@ -71,16 +87,34 @@ export class PushManager extends ManagerBase {
     }
   }
 
-  /** After consent: register this device with the push service. */
+  /**
+   * After consent: register this device with the push service. A registration that fails (the
+   * service unreachable) is tried again while the app runs, after a wait that grows to at most
+   * 30 s; one the user refused is not.
+   */
   async register(): Promise<void> {
     await this._channel;
+    if (this._retry) clearTimeout(this._retry);
+    this._retry = null;
     try {
       await S.i.platform.push.register();
+      this._failures = 0;
       S.i.log.info("初始化通知成功");
     } catch (e) {
       S.i.log.error("初始化通知失败", e);
+      if (!(e instanceof PushRefusedError)) this._retryLater();
     }
     await this.getDeviceId();
+  }
+
+  private _retryLater(): void {
+    if (this._retry) return;
+    this._failures++;
+    this._retry = setTimeout(() => {
+      this._retry = null;
+      // a later start of the app has its own manager
+      if (S.i.push === this) void this.register();
+    }, retryDelay(this._failures));
   }
 
   async getDeviceId(): Promise<void> {
@@ -99,32 +133,69 @@ export class PushManager extends ManagerBase {
     if (!text) return;
     for (const part of text.split("|")) {
       try {
-        this._append(PushInfo.fromJson(JSON.parse(part)));
+        const info = PushInfo.fromJson(JSON.parse(part));
+        if (this._hasChannel(info.reason)) this._stored.push(info);
       } catch (e) {
         S.i.log.error(`stored push message skipped: ${part.slice(0, 80)}`, e);
       }
     }
+    this._trim();
+  }
+
+  /** Whether a message of that code is listed in some channel; no other message is stored. */
+  private _hasChannel(reason: number | null): boolean {
+    return (
+      reason != null && (messageCodes.includes(reason) || systemCodes.includes(reason) || newsCodes.includes(reason))
+    );
+  }
+
+  private _trim(): void {
+    const over = this._stored.length - pushStoreLimit;
+    if (over <= 0) return;
+    for (const old of this._stored.splice(0, over)) this._unsaved.delete(old);
   }
 
   private _append(info: PushInfo): void {
-    const list = this.messages.get(info.reason);
-    if (list) list.push(info);
-    else this.messages.set(info.reason, [info]);
+    this._stored.push(info);
+    this._trim();
   }
 
+  /** Reason code to that code's listed messages in arrival order; codes in the order they first came. */
+  get messages(): Map<number | null, PushInfo[]> {
+    const map = new Map<number | null, PushInfo[]>();
+    for (const m of this._listed()) {
+      const list = map.get(m.reason);
+      if (list) list.push(m);
+      else map.set(m.reason, [m]);
+    }
+    return map;
+  }
+
+  private _listed(): PushInfo[] {
+    return this._unsaved.size === 0 ? this._stored : this._stored.filter((m) => !this._unsaved.has(m));
+  }
+
+  /**
+   * The stored value: every stored message in the order they came, joined with "|". A value
+   * written code by code, as earlier versions did, reads the same way.
+   */
   _storedText(): string {
-    const parts: string[] = [];
-    for (const list of this.messages.values()) for (const m of list) parts.push(encodeStored(m));
-    return parts.join("|");
+    return this._stored.map(encodeStored).join("|");
   }
 
-  _savePush(): void {
-    void S.i.localdata.setKeyValue(LocaldataType.PushInfo, this._storedText());
+  /** Settles once the messages as they are now are committed (a failure is logged by the store). */
+  _savePush(): Promise<void> {
+    return S.i.localdata.setKeyValue(LocaldataType.PushInfo, this._storedText());
   }
 
+  /** A local notice: listed at once; the save is not waited for. A code of no channel is not kept. */
   setPushInfo(info: PushInfo): void {
+    if (!this._hasChannel(info.reason)) {
+      S.i.log.info(`push notice of reason ${String(info.reason)} not stored: no channel lists it`);
+      return;
+    }
     this._append(info);
-    this._savePush();
+    void this._savePush();
   }
 
   private _codes(channel: PushChannelType | null | undefined): readonly number[] {
@@ -141,16 +212,19 @@ export class PushManager extends ManagerBase {
   }
 
   getChannelList(channel: PushChannelType): PushInfo[] {
+    return this._channelList(channel);
+  }
+
+  private _channelList(channel: PushChannelType | null | undefined): PushInfo[] {
+    const listed = this._listed();
     const out: PushInfo[] = [];
-    for (const code of this._codes(channel)) out.push(...(this.messages.get(code) ?? []));
+    for (const code of this._codes(channel)) for (const m of listed) if (m.reason === code) out.push(m);
     return out;
   }
 
   getRedNum(channel: PushChannelType | null | undefined): number {
     let n = 0;
-    for (const code of this._codes(channel)) {
-      for (const m of this.messages.get(code) ?? []) if (m.isShowTips !== false) n++;
-    }
+    for (const m of this._channelList(channel)) if (m.isShowTips !== false) n++;
     return n;
   }
 
@@ -174,7 +248,8 @@ export class PushManager extends ManagerBase {
   /** Sign-out, closing the account, forced sign-out: the messages go, in memory and stored. */
   clearPush(): void {
     this._generation++;
-    this.messages.clear();
+    this._stored = [];
+    this._unsaved.clear();
     S.i.notification.clearCallbacks();
     void S.i.localdata.setKeyValue(LocaldataType.PushInfo, "");
   }
@@ -200,14 +275,24 @@ export class PushManager extends ManagerBase {
     try {
       info.des = await this.getDes(info, ctx);
     } catch (e) {
+      if (e instanceof NotOwnRecordError) {
+        S.i.log.error(`push message dropped: ${e.message}`);
+        return;
+      }
       S.i.log.error("push description could not be made; the title stands alone", e);
       info.des = "";
     }
     if (generation !== this._generation) return;
-    this._append(info);
-    this._savePush();
+    if (this._hasChannel(info.reason)) {
+      this._append(info);
+      this._unsaved.add(info);
+      // listed and announced once committed, so a message that was shown survives a reload at once
+      await this._savePush();
+      // gone meanwhile: a sign-out cleared the store, or later messages pushed it out
+      if (!this._unsaved.delete(info) || generation !== this._generation) return;
+      this.pushStateChanged(ctx);
+    }
     const mid = info.mid ?? String(info.mtime ?? "");
-    this.pushStateChanged(ctx);
     S.i.notification
       .showNotification(mid, info.titile ?? "", info.des ?? "", () => {
         const now = rootContext.current;
@@ -246,7 +331,10 @@ export class PushManager extends ManagerBase {
     return "";
   }
 
-  /** Throws when the record or the table row cannot be had. */
+  /**
+   * Throws when the record or the table row cannot be had, and `NotOwnRecordError` when the
+   * record is not the signed-in user's (the texts say "您发布的"/"您接单的").
+   */
   async getDes(info: PushInfo, ctx: ViewContext): Promise<string> {
     const reason = info.reason;
     if (reason == null) return "";
@@ -258,8 +346,11 @@ export class PushManager extends ManagerBase {
       const id = info.contentId;
       if (id == null) throw new Error("content id is not an integer");
       const isDemand = demandCodes.includes(reason);
-      const subject = isDemand ? await links.demand(ctx, id) : await links.application(ctx, id);
-      if (!subject) throw new Error(`${isDemand ? "demand" : "application"} ${id} not found`);
+      const kind = isDemand ? "demand" : "application";
+      // nobody asked for it: a failure to fetch is logged, not shown
+      const subject = isDemand ? await links.demand(ctx, id, true) : await links.application(ctx, id, true);
+      if (!subject) throw new Error(`${kind} ${id} not found`);
+      if (!S.i.userdata.isSelf(subject.owner)) throw new NotOwnRecordError(`${kind} ${id} is another user's`);
       const row = await rowTitle;
       if (row == null) throw new Error(`no deal-process row for status ${String(info.contentStatus)}`);
       return `${isDemand ? "您发布的" : "您接单的"}${subject.title}的需求状态已更新至${row}`;
@@ -295,7 +386,7 @@ export class PushManager extends ManagerBase {
     if (!ctx || !info || info.reason == null) return;
     const reason = info.reason;
     info.isShowTips = false;
-    this._savePush();
+    void this._savePush();
     this.pushStateChanged(ctx);
     const links = this._links();
     if (demandCodes.includes(reason) || applyCodes.includes(reason)) {

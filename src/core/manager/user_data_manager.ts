@@ -3,6 +3,11 @@ import { uidFromToken } from "../utils/jwt";
 import { LocaldataType } from "./localdata_manager";
 import { ManagerBase } from "./manager_base";
 
+/** Whether a record of that owner id is the user's; an unknown id on either side never is. */
+export function isOwnRecord(owner: number | null | undefined, user: number | null | undefined): boolean {
+  return owner != null && user != null && owner === user;
+}
+
 /** The sign-in data of this process: the Authorization value and the user id. */
 export class UserDataManager extends ManagerBase {
   /** "Bearer " and the token; null before a sign-in, "" after a sign-out. */
@@ -45,6 +50,11 @@ export class UserDataManager extends ManagerBase {
   /** A sign-in by SMS code leaves no password copy of an earlier user behind. */
   clearPassworld(): void {
     void S.i.localdata.setKeyValue(LocaldataType.Passworld, "");
+  }
+
+  /** Whether a record's owner id is the signed-in user's. */
+  isSelf(uid: number | null | undefined): boolean {
+    return isOwnRecord(uid, this.uid);
   }
 
   get isLogin(): boolean {

@@ -26,6 +26,24 @@ beforeEach(async () => {
   S.i.localization.setKey("error_1062", "登录已失效");
 });
 
+describe("a quiet action", () => {
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ["an error code", () => jsonAnswer({ code: 1004, msg: "请求的内容不存在或已删除" }), false],
+    ["an unreadable answer", () => new Response("<html>502</html>", { status: 502 }), false],
+    ["no answer", () => Promise.reject(new TypeError("Failed to fetch")), false],
+    ["the end of the sign-in", () => jsonAnswer({ code: 1062 }), true],
+  ])("%s: a dialog only when it ends the sign-in", async (_what, respond, dialogShown) => {
+    installFetch(respond);
+    const dialog = vi.spyOn(S.i.dialog, "tipsDialog");
+    const ctx = testContext([]);
+    const action = new PlainAction(new EmptyRequest(), ctx);
+    action.quiet = true;
+    await S.i.http.getHttp(action);
+    expect(dialog).toHaveBeenCalledTimes(dialogShown ? 1 : 0);
+    expect(ctx.navigator?.calls.map((c) => c.name)).toEqual(dialogShown ? ["login"] : []);
+  });
+});
+
 describe("default failure policy", () => {
   it.each([
     ["a code with a table entry shows the entry even with a message", 1050, "服务器的话", "表里的说明"],

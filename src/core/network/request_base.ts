@@ -69,6 +69,11 @@ export function defaultFailurePolicy(
  */
 export abstract class RRActorBase<Req extends RequestInfoBase, Res extends ResponseInfoBase> {
   response: Res | null = null;
+  /**
+   * Sent by a run the user did not start (a push message that arrived): a failure is logged,
+   * not shown, unless it ends the sign-in.
+   */
+  quiet = false;
   /** The Authorization value of the last sending; undefined until `HttpManager` sends it. */
   sentAuthorization: string | null | undefined = undefined;
   /**
@@ -90,6 +95,10 @@ export abstract class RRActorBase<Req extends RequestInfoBase, Res extends Respo
 
   /** The failure hook, given the answer's code and message. */
   onErrorBack(code: number, msg?: string | null): void {
+    if (this.quiet && code !== signInEndedCode) {
+      S.i.log.info(`${this.typeName}: code ${code}, not shown`);
+      return;
+    }
     defaultFailurePolicy(this.context, code, msg, this.sentAuthorization);
   }
 
@@ -101,14 +110,6 @@ export abstract class RRActorBase<Req extends RequestInfoBase, Res extends Respo
    * of the success hook can be relied on to have run.
    */
   onUnreadable(): void {}
-
-  /**
-   * Whether a missing or unreadable answer is told in a dialog. A request the user did not ask
-   * for, without which the screen simply goes on, tells nothing.
-   */
-  get tellsFailure(): boolean {
-    return true;
-  }
 
   /** The answer's "rst" is a credential and stays out of the logs. */
   get secretAnswer(): boolean {

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { PushNotifications } from "@capacitor/push-notifications";
-import type { PushClient } from "../platform";
+import { type PushClient, PushRefusedError } from "../platform";
 
 /**
  * The phones' push client over the system push service: the registration token is the device
@@ -30,7 +30,7 @@ export class NativePushClient implements PushClient {
 
   async register(): Promise<string> {
     const perm = await PushNotifications.requestPermissions();
-    if (perm.receive !== "granted") throw new Error("push permission not granted");
+    if (perm.receive !== "granted") throw new PushRefusedError("push permission not granted");
     const token = new Promise<string>((resolve, reject) => {
       void PushNotifications.addListener("registration", (t) => resolve(t.value));
       void PushNotifications.addListener("registrationError", (e) => reject(new Error(e.error)));

@@ -20,9 +20,14 @@ class FakeSource {
 
 /** Whether the fake push service still knows the devices it gave out. */
 let known = true;
+/** Whether the fake push service answers at all, and the paths it does not answer. */
+let reachable = true;
+const unanswered = new Set<string>();
 
 function setUp(storage = new Map<string, string>(), firstId = 1) {
   known = true;
+  reachable = true;
+  unanswered.clear();
   const posts: { path: string; body: unknown }[] = [];
   const sources: FakeSource[] = [];
   let next = firstId;
@@ -30,6 +35,7 @@ function setUp(storage = new Map<string, string>(), firstId = 1) {
     const path = String(url).replace("http://srv/", "");
     const body = JSON.parse(String(init?.body ?? "{}"));
     posts.push({ path, body });
+    if (!reachable || unanswered.has(path)) throw new TypeError("Failed to fetch");
     if (!known && path !== "push/register") return new Response(JSON.stringify({ code: 1004, msg: "设备未注册" }));
     const rst = path === "push/register" ? { deviceId: `dev${next++}` } : undefined;
     return new Response(JSON.stringify({ code: 1000, msg: "", rst }));
@@ -118,6 +124,69 @@ describe("WebPushClient", () => {
         "http://srv/push/stream?deviceId=dev1",
         "http://srv/push/stream?deviceId=dev1",
       ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a stream closed while the service cannot answer is asked for again, less often, until it answers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { client, sources, posts } = setUp();
+      await client.register();
+      reachable = false;
+      const source = sources[0];
+      if (!source) throw new Error("no stream");
+      source.readyState = 2;
+      source.onerror?.();
+      const switches = () => posts.filter((p) => p.path === "push/switch").length;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(switches()).toBe(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(switches()).toBe(2);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(switches()).toBe(3);
+      expect(sources).toHaveLength(1);
+      reachable = true;
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(switches()).toBe(4);
+      expect(sources.map((s) => s.url)).toEqual([
+        "http://srv/push/stream?deviceId=dev1",
+        "http://srv/push/stream?deviceId=dev1",
+      ]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(switches()).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a new device asked for after the server forgot the old one is asked for again when that fails", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const storage = new Map<string, string>();
+      const { client, sources, posts } = setUp(storage);
+      await client.register();
+      const before = posts.length;
+      known = false;
+      unanswered.add("push/register");
+      const source = sources[0];
+      if (!source) throw new Error("no stream");
+      source.readyState = 2;
+      source.onerror?.();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(posts.slice(before).map((p) => p.path)).toEqual(["push/switch", "push/register"]);
+      unanswered.clear();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(posts.slice(before).map((p) => p.path)).toEqual([
+        "push/switch",
+        "push/register",
+        "push/switch",
+        "push/register",
+      ]);
+      expect(client.deviceId()).toBe("dev2");
+      expect(storage.get("lm.push.deviceId")).toBe("dev2");
+      expect(sources.at(-1)?.url).toBe("http://srv/push/stream?deviceId=dev2");
     } finally {
       vi.useRealTimers();
     }

@@ -1,4 +1,5 @@
 import type { PushClient } from "../platform";
+import { retryDelay } from "../retry_delay";
 
 type Listener = (payload: string) => void;
 
@@ -108,22 +109,36 @@ export class WebPushClient implements PushClient {
       // the device makes a new one; a reload must keep this device and its binding.
       if (source.readyState === 2 && this._source === source) {
         this._source = null;
-        this._recovering = setTimeout(() => void this._recover(id).catch(() => undefined), RECOVER_MS);
+        this._recoverLater(id, 0);
       }
     };
   }
 
   private _recovering: ReturnType<typeof setTimeout> | null = null;
+  private _closed = false;
+
+  /** Asks again, less and less often, while the service gives no answer it can read. */
+  private _recoverLater(id: string, failures: number): void {
+    if (this._closed) return;
+    this._recovering = setTimeout(
+      () => {
+        this._recovering = null;
+        this._recover(id).catch(() => {
+          if (this._deviceId === id) this._recoverLater(id, failures + 1);
+        });
+      },
+      failures === 0 ? RECOVER_MS : retryDelay(failures),
+    );
+  }
 
   private async _recover(id: string): Promise<void> {
-    this._recovering = null;
-    if (this._deviceId !== id) return;
+    if (this._deviceId !== id || this._closed) return;
     try {
       await this._post("push/switch", { deviceId: id, on: this._enabled });
     } catch (e) {
       if (!(e instanceof PushRefusal) || e.code !== UNKNOWN_DEVICE) throw e;
-      this._deviceId = null;
       this.storage?.removeItem(DEVICE_KEY);
+      // the old id stays until a new one is had, so a failed try here is tried again
       await this._register(true);
       return;
     }
@@ -165,6 +180,7 @@ export class WebPushClient implements PushClient {
   }
 
   close(): void {
+    this._closed = true;
     if (this._recovering) clearTimeout(this._recovering);
     this._recovering = null;
     this._source?.close();

@@ -371,11 +371,9 @@ describe("what a failure leaves on the action", () => {
   it.each([
     ["no answer", () => Promise.reject(new TypeError("fetch failed")), 0],
     ["an answer that cannot be read", () => jsonAnswer("<html></html>", 502, "text/html"), 1],
-  ])("an action that tells no failure: %s shows no dialog, and the hooks run", async (_label, answer, unreadable) => {
+  ])("a quiet action: %s shows no dialog, and the hooks run", async (_label, answer, unreadable) => {
     class Quiet extends ProbeAction {
-      override get tellsFailure(): boolean {
-        return false;
-      }
+      override quiet = true;
     }
     installFetch(answer);
     const dialog = vi.spyOn(S.i.dialog, "tipsDialog");

@@ -321,9 +321,9 @@ export class HttpManager extends ManagerBase {
   }
 
   /**
-   * Every failure but a deliberate cancel shows one dialog, unless the action tells none: the
-   * network text when no answer came, the service text when the answer could not be read or its
-   * hook failed (which is logged too).
+   * Every failure but a deliberate cancel shows one dialog: the network text when no answer came,
+   * the service text when the answer could not be read or its hook failed (which is logged too);
+   * a quiet action's failure is only logged.
    */
   private _parseError(e: unknown, action: AnyAction): void {
     if (e instanceof HttpCancelError) return;
@@ -332,7 +332,8 @@ export class HttpManager extends ManagerBase {
     if (!transport)
       S.i.log.error(`${action.typeName} ${safeUrl(action)}: ${e instanceof Error ? e.message : String(e)}`, e);
     try {
-      if (action.tellsFailure) S.i.dialog.tipsDialog(transport ? networkErrorText : serviceErrorText(), action.context);
+      if (action.quiet) S.i.log.info(`${action.typeName} ${safeUrl(action)}: failed, not shown`);
+      else S.i.dialog.tipsDialog(transport ? networkErrorText : serviceErrorText(), action.context);
     } catch (inner) {
       S.i.log.error(`${action.typeName}: the failure dialog could not be shown`, inner);
     }

@@ -17,7 +17,7 @@ export function applicantViewpoint(publicationGroup: number | null | undefined, 
 /** "apply_buyer_demand_show": a buyer follows his application to a seller offer. */
 export function ApplyBuyerDemandShow() {
   const ctx = useViewContext();
-  const apply = applyArgument(S.i.navigator.getArguments(ctx));
+  const apply = applyArgument(S.i.navigator.getArguments(ctx), S.i.userdata.uid);
   return (
     <DealScreen title={localization("damand_info_show_name")} testId="apply-buyer-demand-show">
       {apply?.id != null && (

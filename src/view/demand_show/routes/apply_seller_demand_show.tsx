@@ -18,7 +18,7 @@ const tabs = ["买方发布详情", "卖方接单详情"] as const;
 /** "apply_seller_demand_show": a seller follows his application beside the buyer demand it answers. */
 export function ApplySellerDemandShow() {
   const ctx = useViewContext();
-  const apply = applyArgument(S.i.navigator.getArguments(ctx));
+  const apply = applyArgument(S.i.navigator.getArguments(ctx), S.i.userdata.uid);
   const controller = useRef<PageController | null>(null);
   controller.current ??= new PageController(0);
   return (

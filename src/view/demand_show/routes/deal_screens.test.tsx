@@ -14,6 +14,7 @@ import { DemandInfo } from "../../../network/records/demand_info";
 import { OtherProfileState } from "../../../state/other_profile_state";
 import { settlePages, tap } from "../../send_demand/testing/form_harness";
 import { OtherUserShowInfo } from "../data/other_user_show_info";
+import { ApplyBuyerDemandShow } from "./apply_buyer_demand_show";
 import { ApplySellerDemandShow } from "./apply_seller_demand_show";
 import { MyDemandLookOther } from "./my_demand_look_other";
 import { MyDemandShow } from "./my_demand_show";
@@ -49,6 +50,7 @@ function applications(from: number, to: number, total: number) {
 /** The stand-in's answers by path; `fail` names paths that answer with an error code. */
 async function start(screens: Record<string, ComponentType>, route: string, args: unknown, fail: string[] = []) {
   await startTestServices();
+  S.i.userdata.setUid(1);
   vi.spyOn(S.i.download, "getDownloadInfo").mockResolvedValue(table as never);
   served = [];
   S.i.http.fetchFn = async (url, init) => {
@@ -171,5 +173,44 @@ describe("the seller applicant's view", () => {
       await new Promise((r) => setTimeout(r, 400));
     });
     expect(screen.getAllByTestId("page-tab").map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true"]);
+  });
+});
+
+describe("the owner's screens with a record that is not the user's", () => {
+  const application = (uid: number | null, groupId: number) =>
+    Object.assign(new ApplyDemandInfo(), {
+      id: 5,
+      uid,
+      did: 7,
+      status: 3,
+      demand: Object.assign(new Demand(), { groupId, biddingNum: 4, title: "求方" }),
+    });
+  const publication = (uid: number | null) => Object.assign(demand(), { uid });
+  const screens: Record<string, [ComponentType, string]> = {
+    my_demand_show: [MyDemandShow, "my-demand-show"],
+    apply_buyer_demand_show: [ApplyBuyerDemandShow, "apply-buyer-demand-show"],
+    apply_seller_demand_show: [ApplySellerDemandShow, "apply-seller-demand-show"],
+  };
+
+  it.each<[string, string, unknown, boolean]>([
+    ["my_demand_show", "the user's", publication(1), true],
+    ["my_demand_show", "another user's", publication(2), false],
+    ["my_demand_show", "no owner's", publication(null), false],
+    ["apply_buyer_demand_show", "the user's", application(1, 1), true],
+    ["apply_buyer_demand_show", "another user's", application(2, 1), false],
+    ["apply_seller_demand_show", "the user's", application(1, 2), true],
+    ["apply_seller_demand_show", "another user's", application(2, 2), false],
+    ["apply_seller_demand_show", "no owner's", application(null, 2), false],
+  ])("%s with %s record shows it: %s", async (route, _whose, args, shown) => {
+    const [Screen, testId] = screens[route] as [ComponentType, string];
+    await start({ [route]: Screen }, route, args);
+    const page = screen.getByTestId(testId);
+    expect(within(page).getByTestId("app-bar-back")).toBeTruthy();
+    expect(
+      within(page).queryByTestId("demand-show-tips") != null ||
+        within(page).queryByTestId("my-demand-apply-show") != null,
+    ).toBe(shown);
+    // nothing of another user's record is asked for
+    expect(served.length > 0).toBe(shown);
   });
 });

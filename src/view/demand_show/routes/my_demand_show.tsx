@@ -2,8 +2,8 @@ import { S } from "../../../core/singleton/s";
 import { ScopeProvider, useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetHeight } from "../../../core/utils/screen";
-import { DemandInfo } from "../../../network/records/demand_info";
 import { DemandProcessState } from "../../../state/demand_process_state";
+import { demandArgument } from "../parts/apply_argument";
 import { DealScreen } from "../parts/deal_screen";
 import { DemandProcess } from "../parts/demand_process";
 import { BuyerDemandShow1, SellerDemandShow1 } from "../parts/demand_show_bodies";
@@ -13,7 +13,8 @@ import { ApplicantsScope, MyDemandApplyShow, shortListLimit } from "../parts/my_
 export function MyDemandShow() {
   const ctx = useViewContext();
   const args = S.i.navigator.getArguments(ctx);
-  const info = args instanceof DemandInfo && args.id != null ? args : null;
+  // another user's publication (a push message may name one) shows the empty page
+  const info = demandArgument(args, S.i.userdata.uid);
   return (
     <DealScreen title={localization("damand_info_show_name")} testId="my-demand-show">
       {info?.id != null && (

@@ -1,6 +1,7 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
 import type { ReactNode } from "react";
+import { settings } from "../../../core/values/settings";
 
 /** Text and formatting only, and pictures: nothing that runs, loads a page, takes input or restyles the app. */
 const allowedTags = [
@@ -74,19 +75,57 @@ export function isArticleImageSrc(src: string): boolean {
   return !/^[a-z][a-z\d+.-]*:/i.test(s) && !/^[\\/]{2}/.test(s);
 }
 
+/** A decoded path segment that names no file a storage writes: a step up or aside, or a hidden separator. */
+function isTrickSegment(segment: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    return true;
+  }
+  return decoded === "." || decoded === ".." || /[\\/]/.test(decoded);
+}
+
+/**
+ * The address a picture of the article is loaded from: a web address as it is; a path is put
+ * under the storage address and resolved there. Null when the picture has no usable address,
+ * or when the path leads out of the storage address (`../`, `/..`, and their encoded forms,
+ * which a server that decodes before it resolves would follow).
+ */
+export function articleImageUrl(src: string, base: string = settings.storageBase): string | null {
+  if (!isArticleImageSrc(src)) return null;
+  const s = src.trim();
+  if (/^https?:\/\//i.test(s)) return s;
+  let root: URL;
+  let url: URL;
+  try {
+    root = new URL(base.endsWith("/") ? base : `${base}/`);
+    url = new URL(s.replace(/^[\\/]+/, ""), root);
+  } catch {
+    return null;
+  }
+  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return null;
+  const below = url.pathname.slice(root.pathname.length);
+  if (below === "" || below.split("/").some(isTrickSegment)) return null;
+  return url.href;
+}
+
 let purifier: DOMPurify | null = null;
 
 function sanitizer(): DOMPurify {
   if (purifier) return purifier;
   const p = createDOMPurify(window);
   p.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName === "IMG" && !isArticleImageSrc(node.getAttribute("src") ?? "")) node.setAttribute("src", "");
+    if (node.nodeName === "IMG") node.setAttribute("src", articleImageUrl(node.getAttribute("src") ?? "") ?? "");
   });
   purifier = p;
   return p;
 }
 
-/** The article's HTML without anything that runs or restyles; pictures without a usable address are gone. */
+/**
+ * The article's HTML without anything that runs or restyles; pictures without a usable address are
+ * gone, and the others carry the full address they are loaded from.
+ */
 export function sanitizeArticle(html: string): string {
   const clean = sanitizer().sanitize(html, config);
   // a template's content is inert: its pictures are not fetched here

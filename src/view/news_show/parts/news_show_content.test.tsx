@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../core/values/settings";
 import { fakeServices, InContext, testContext } from "../../common/kit_test_support";
-import { isArticleImageSrc, sanitizeArticle } from "./article_html";
+import { articleImageUrl, isArticleImageSrc, sanitizeArticle } from "./article_html";
 import { NewsShowContent } from "./news_show_content";
 
 const gallery = vi.hoisted(() => ({ open: vi.fn(async () => {}) }));
@@ -92,7 +92,11 @@ describe("the article body", () => {
     const { body, rerender } = renderBody(hostile);
     const boxes = () => [...body.querySelectorAll("[data-testid=article-image] [data-testid=network-image]")];
     fireEvent.click(boxes()[1] as Element);
-    const list = ["https://img.example.com/a.png", "upload/b.png", "http://img.example.com/c.png"];
+    const list = [
+      "https://img.example.com/a.png",
+      `${settings.storageBase}upload/b.png`,
+      "http://img.example.com/c.png",
+    ];
     expect(gallery.open).toHaveBeenLastCalledWith(1, true, list);
     rerender(
       <InContext ctx={testContext()}>
@@ -132,8 +136,40 @@ describe("picture addresses", () => {
     expect(isArticleImageSrc(src)).toBe(ok);
   });
 
-  it("a sanitised body holds no picture with another address", () => {
-    const clean = sanitizeArticle('<img src="data:image/png;base64,AA"><img src="//x.example/a.png"><img src="a.png">');
-    expect(clean).toBe('<img src="a.png">');
+  const base = "https://cdn.example/storage/";
+  it.each<[string, string | null]>([
+    ["upload/x.png", `${base}upload/x.png`],
+    ["/upload/x.png", `${base}upload/x.png`],
+    ["upload/a/../x.png", `${base}upload/x.png`],
+    ["x.png?v=1", `${base}x.png?v=1`],
+    ["https://img.example/a.png", "https://img.example/a.png"],
+    [`${base}upload/x.png`, `${base}upload/x.png`],
+    ["../../lumerix/common/config", null],
+    ["../storage/x.png", `${base}x.png`],
+    ["../storage2/x.png", null],
+    ["upload/../../x.png", null],
+    ["/../lumerix/common/config", null],
+    ["/..", null],
+    ["..", null],
+    [".", null],
+    ["..%2f..%2flumerix%2fcommon%2fconfig", null],
+    ["..%2F..%2Flumerix", null],
+    ["%2e%2e/%2e%2e/lumerix", null],
+    [".%2e/lumerix", null],
+    ["..%5c..%5clumerix", null],
+    ["..\\..\\lumerix", null],
+    ["upload%2fx.png", null],
+    ["%zz.png", null],
+    ["javascript:alert(1)", null],
+    ["//evil.example/x.png", null],
+  ])("%j under the storage address is %j", (src, url) => {
+    expect(articleImageUrl(src, base)).toBe(url);
+  });
+
+  it("a sanitised body holds no picture with another address, and the others with their full address", () => {
+    const clean = sanitizeArticle(
+      '<img src="data:image/png;base64,AA"><img src="//x.example/a.png"><img src="../../lumerix/common/config"><img src="a.png">',
+    );
+    expect(clean).toBe(`<img src="${settings.storageBase}a.png">`);
   });
 });

@@ -29,19 +29,27 @@ export function NotificationList({ list }: { list: readonly PushInfo[] }) {
   );
 }
 
+/** The time line of a message; null without a time, or with one no date can hold (out of range). */
+export function messageTime(mtime: number | null | undefined): string | null {
+  if (mtime == null) return null;
+  const d = todateTime(mtime * 1000);
+  return Number.isNaN(d.getTime()) ? null : todateTimeStrForMinute(d);
+}
+
 /** One message: its time, the unread dot, the title and the description; a tap opens what it names. */
 export function MyNotificationItem({ info }: { info: PushInfo }) {
   const ctx = useViewContext();
   const unread = info.isShowTips !== false;
   const dot = duSetRadius(12);
+  const time = messageTime(info.mtime);
   return (
     <div style={{ margin: `${duSetHeight(32)}px ${duSetWidth(32)}px 0` }}>
-      {info.mtime != null && (
+      {time != null && (
         <div
           data-testid="notification-time"
           style={{ textAlign: "center", color: KitColors.hint, fontSize: duSetFontSize(28) }}
         >
-          {todateTimeStrForMinute(todateTime(info.mtime * 1000))}
+          {time}
         </div>
       )}
       <div style={{ height: duSetHeight(24) }} />

@@ -1,12 +1,16 @@
-import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultPushLinks } from "../../../app/push_links_default";
-import { okAnswer, type RoutesHarness, renderRoutes, S, settleAll } from "../../../app/testing/routes_harness";
+import { okAnswer, pathOf, type RoutesHarness, renderRoutes, S, settleAll } from "../../../app/testing/routes_harness";
+import { DemandProcessConfig } from "../../../config/demand_process/demand_process_config";
 import { LocaldataType } from "../../../core/manager/localdata_manager";
 import { PushInfo } from "../../../core/manager/push_manager";
+import { rootContext } from "../../../core/manager/root_context";
 import { todateTime, todateTimeStrForMinute } from "../../../core/utils/time_parsing";
 import { ApplyDemandInfo } from "../../../network/records/apply_demand_info";
+import { jsonAnswer, type SentRequest } from "../../../network/test_support";
 import { PushState } from "../../../state/push_state";
+import { messageTime } from "../parts/notification_list";
 
 let h: RoutesHarness | null = null;
 afterEach(() => {
@@ -115,5 +119,98 @@ describe("the notification centre", () => {
     h = await openCentre([]);
     expect(tabs().map((t) => t[2])).toEqual([null, null, null]);
     expect(pages().map((p) => titlesOf(p).length)).toEqual([0, 0, 0]);
+  });
+});
+
+describe("messages that arrive while the centre is open", () => {
+  const me = 1;
+  /** The stand-in's records: the user's publication 7, another user's 70, nothing under 404. */
+  function answer(req: SentRequest): Response {
+    const path = pathOf(req).split("?")[0];
+    if (path === "lumerix/v1/issues/detail/7")
+      return okAnswer({ id: 7, uid: me, groupId: 2, status: 3, title: "人参" });
+    if (path === "lumerix/v1/issues/detail/70")
+      return okAnswer({ id: 70, uid: 2, groupId: 2, status: 3, title: "别人的需求" });
+    if (path === "lumerix/v1/bidding/detail/404") return jsonAnswer({ code: 1004, msg: "请求的内容不存在或已删除" });
+    return okAnswer([]);
+  }
+
+  async function open(): Promise<RoutesHarness> {
+    const harness = await renderRoutes("notification_view", undefined, answer, {
+      before: () => {
+        S.i.push.links = defaultPushLinks;
+        S.i.userdata.setUid(me);
+        const table = new DemandProcessConfig();
+        table.parse(["h", "3,审核通过,0,2,100,4,a,b,c,d"]);
+        vi.spyOn(S.i.download, "getDownloadInfo").mockResolvedValue(table as never);
+      },
+    });
+    const nav = harness.nav;
+    // as the root view does: arrivals and notification taps act from the root navigator's top
+    rootContext.set({
+      scope: harness.scope,
+      navigator: nav,
+      get route() {
+        return nav.top();
+      },
+      mounted: true,
+    });
+    await settleAll();
+    return harness;
+  }
+
+  async function arrive(reason: number, id: number) {
+    const content = JSON.stringify({ id, status: 3 });
+    await act(async () => {
+      await S.i.push._parseInfo(JSON.stringify({ st: 1, reason, mt: 1, mid: `m${id}`, mtime: 1700000000, content }));
+    });
+    await settleAll();
+  }
+
+  it("lists the user's own publication, drops another user's, and shows no dialog for a record that cannot be had", async () => {
+    h = await open();
+    await arrive(300010, 70);
+    await arrive(300020, 404);
+    await arrive(300010, 7);
+    expect(screen.queryByTestId("dialog")).toBeNull();
+    expect(titlesOf(pages()[0])).toEqual(["您发布的需求状态更新！", "您接单的需求状态更新！"]);
+    const des = [...(pages()[0]?.querySelectorAll("[data-testid=notification-des]") ?? [])].map((e) => e.textContent);
+    expect(des[0]).toContain("您发布的人参");
+    expect(des.join()).not.toContain("别人的需求");
+    expect(h.platform.notifications.shown.map((n) => n.title)).toEqual([
+      "您接单的需求状态更新！",
+      "您发布的需求状态更新！",
+    ]);
+
+    // the user asks for the lost record by a tap: now its failure is shown
+    fireEvent.click(pages()[0]?.querySelectorAll("[data-testid=notification-item]")[1] as HTMLElement);
+    await settleAll();
+    expect(screen.getByTestId("dialog").textContent).toContain("请求的内容不存在或已删除");
+    expect(h.names()).toEqual(["notification_view"]);
+  });
+});
+
+describe("the time line of a message", () => {
+  const local = (s: number) => todateTimeStrForMinute(todateTime(s * 1000));
+  it.each<[number | null, string | null]>([
+    [null, null],
+    [0, local(0)],
+    [1700000000, local(1700000000)],
+    [8_640_000_000_000, local(8_640_000_000_000)],
+    [8_640_000_000_001, null],
+    [-8_640_000_000_001, null],
+    [Number.MAX_SAFE_INTEGER, null],
+  ])("mtime %s shows %j", (mtime, text) => {
+    expect(messageTime(mtime)).toBe(text);
+    if (text != null) expect(text).not.toContain("NaN");
+  });
+
+  it("a message whose time is out of range shows no time line", async () => {
+    const odd = message(300201, 1, false);
+    odd.mtime = Number.MAX_SAFE_INTEGER;
+    h = await openCentre([odd]);
+    const system = pages()[2];
+    expect(titlesOf(system)).toEqual(["标题300201-1"]);
+    expect(system?.querySelector("[data-testid=notification-time]")).toBeNull();
   });
 });
