@@ -198,6 +198,50 @@ test("a market page whose first page fails says so, not that there is no more, a
   expect(queriesOf(calls, LIST)).toEqual([marketQuery(2), marketQuery(2)]);
 });
 
+test("a market filter whose first page fails says so under the rows it had, and one tap brings the chosen type's rows", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const calls = recordCalls(page, server);
+  await startSignedIn(page, appUrl, server, ME);
+  await expect(page.getByTestId("home-card").first()).toBeVisible();
+  await expect.poll(() => calls.find((c) => c.path === "lumerix/v1/banner/list")?.doneAt ?? null).not.toBeNull();
+  calls.length = 0;
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  const buyers = shown(page, "demand_page").getByTestId("market-page-0");
+  const cards = buyers.getByTestId("demand-card");
+  const footer = buyers.getByTestId("list-footer");
+  const notGynaecology = cards.filter({ hasNot: page.getByTestId("category-tag").filter({ hasText: "妇科" }) });
+  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toContainText("求购小儿遗尿调理方");
+  const lists = () => queriesOf(calls, LIST);
+  const chosen = `category=3&${marketQuery(2)}`;
+
+  await armFault(server, { path: LIST, kind: "code", code: 1099, msg: "需求列表暂时无法读取" });
+  const panel = page.getByTestId("overlay-demand_list_category");
+  await buyers.getByTestId("select-item-cell").filter({ hasText: "需求类型" }).click();
+  await panel.getByText("妇科").click();
+  await panel.getByText("确定").click();
+  await expect(page.getByTestId("tips-dialog")).toContainText("需求列表暂时无法读取");
+  await page.getByTestId("tips-dialog").getByText("确认").click();
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  // a failed page leaves the list as it was
+  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toContainText("求购小儿遗尿调理方");
+  // reaching the footer asks for nothing
+  await scrollToEnd(buyers.getByTestId("lm-list"));
+  await expect(footer).toBeInViewport();
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  expect(lists()).toEqual([marketQuery(2), chosen]);
+
+  await footer.click();
+  await expect(notGynaecology).toHaveCount(0);
+  await expect(cards.first()).toBeVisible();
+  await expect(footer).not.toHaveText("加载失败！点击重试！");
+  expect(lists()).toEqual([marketQuery(2), chosen, chosen]);
+});
+
 test("detail page: another user's offer with its fields and pictures, the gallery at the tapped one, and the apply road", async ({
   page,
   appUrl,

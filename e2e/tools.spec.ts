@@ -300,6 +300,32 @@ test("a drug list whose first page meets a refused connection says so, and one t
   await expect(footer).not.toHaveText("加载失败！点击重试！");
   expect(refused).toBe(2);
   expect(sent.slice(0, 2)).toEqual([drugQuery(), drugQuery()]);
+
+  // a taste whose first page meets a refused connection: the failed footer under the rows held
+  refused = 0;
+  const rows = list.getByTestId("reference-row");
+  await expect(rows.first()).toHaveText(/艾叶/);
+  await list.getByTestId("drugs-select-bar").getByText("药味").click();
+  const panel = page.getByTestId("overlay-1011");
+  await panel.getByTestId("select-tag").nth(2).click();
+  await panel.getByText("确定", { exact: true }).click();
+  await expect(page.getByTestId("dialog")).toContainText("网络异常，请检测网络连接");
+  await closeDialog(page);
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  await expect(rows).toHaveCount(30);
+  await expect(rows.first()).toHaveText(/艾叶/);
+  // reaching the footer asks for no next page of the rows held
+  await list.getByTestId("lm-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(footer).toBeInViewport();
+  await expect(footer).toHaveText("加载失败！点击重试！");
+  expect(sent.slice(2)).toEqual([drugQuery({ taste: [3] })]);
+
+  await footer.click();
+  await expect(rows.first()).toHaveText(/巴戟天/);
+  await expect(footer).not.toHaveText("加载失败！点击重试！");
+  // one first page for the tap (the footer, still in view, then brings the next page itself)
+  expect(sent.slice(2, 4)).toEqual([drugQuery({ taste: [3] }), drugQuery({ taste: [3] })]);
+  expect(sent.slice(4).filter((q) => q === drugQuery({ taste: [3] }))).toEqual([]);
 });
 
 test("the prescription list narrows by a sub-type from the two-column picker", async ({ page, appUrl, server }) => {

@@ -14,6 +14,7 @@ import { detachedContext } from "../../src/core/state/view_context";
 import { setScreenSize } from "../../src/core/utils/screen";
 import { DemandInfo } from "../../src/network/records/demand_info";
 import { DemandState } from "../../src/state/demand_state";
+import { LMRefreshController } from "../../src/view/common/lm_list_view";
 import { DemandListView } from "../../src/view/demand/parts/demand_list_view";
 import { installTables, MARKET_TEXTS } from "../../src/view/demand/testing/market_fixtures";
 
@@ -118,7 +119,7 @@ if (root) {
     ) : (
       <ViewContextProvider value={detachedContext(scope)}>
         <div className="lm-app-column" style={{ height: "100vh" }}>
-          <DemandListView />
+          <DemandListView controller={new LMRefreshController({ initialRefresh: true })} />
         </div>
       </ViewContextProvider>
     ),

@@ -176,13 +176,114 @@ describe("LMListView", () => {
     expect(footer().dataset.state).toBe("idle");
   });
 
-  it("items that arrive another way end a failed refresh's footer", async () => {
-    const onRefresh = vi.fn(() => Promise.resolve(false));
-    const { footer, rerenderWith } = renderList({ itemCount: 0, isBottom: true, isInitUpdate: true, onRefresh });
-    await act(async () => {});
-    expect(footer().dataset.state).toBe("failed");
-    rerenderWith({ itemCount: 4, isBottom: false });
-    expect(footer().dataset.state).toBe("idle");
+  describe("a first page asked for by a filter", () => {
+    function deferred() {
+      let settle: (v: boolean | Error) => void = () => {};
+      const promise = new Promise<boolean>((resolve, reject) => {
+        settle = (v) => (v instanceof Error ? reject(v) : resolve(v));
+      });
+      return { promise, settle };
+    }
+
+    const down = new Error("down");
+    // steps in order: a number asks for that first page, [page, outcome] lands its answer
+    type Step = number | readonly [number, boolean | Error];
+    it.each<[string, string, readonly Step[]]>([
+      ["did not come", "failed", [0, [0, false]]],
+      ["was rejected", "failed", [0, [0, down]]],
+      ["came", "noMore", [0, [0, true]]],
+      ["failed, and the next one came", "noMore", [0, [0, false], 1, [1, true]]],
+      ["came, and the next one failed", "failed", [0, [0, true], 1, [1, false]]],
+      ["failed after a newer one came", "noMore", [0, 1, [1, true], [0, false]]],
+      ["came after a newer one failed", "failed", [0, 1, [1, false], [0, true]]],
+      ["was rejected after a newer one came", "noMore", [0, 1, [1, true], [0, down]]],
+    ])("that %s: the footer shows %s", async (_, shown, steps) => {
+      const controller = new LMRefreshController();
+      const { footer } = renderList({ controller, isBottom: true, onRefresh: async () => true });
+      const pages: ReturnType<typeof deferred>[] = [];
+      const outcomes: Promise<boolean>[] = [];
+      for (const step of steps) {
+        if (typeof step === "number") {
+          const page = deferred();
+          pages[step] = page;
+          act(() => {
+            outcomes[step] = controller.loadFirstPage(() => page.promise);
+          });
+          continue;
+        }
+        const [i, outcome] = step;
+        await act(async () => {
+          pages[i]?.settle(outcome);
+          await outcomes[i];
+        });
+      }
+      expect(footer().dataset.state).toBe(shown);
+      if (shown === "failed") expect(footer()).toHaveTextContent(footerTexts.failed);
+      expect(controller.firstPage.pending).toBe(false);
+    });
+
+    it("in view, its failed footer loads nothing; a tap asks for one first page, however often tapped", async () => {
+      inView = true;
+      const controller = new LMRefreshController();
+      let finish = () => {};
+      const onRefresh = vi.fn(() => new Promise<boolean>((r) => (finish = () => r(true))));
+      const onBottomUpdate = vi.fn(async () => true);
+      const { footer, rerenderWith } = renderList({ controller, itemCount: 4, onRefresh, onBottomUpdate });
+      await act(async () => {});
+      onBottomUpdate.mockClear();
+      await act(async () => {
+        await controller.loadFirstPage(async () => false);
+      });
+      expect(footer()).toHaveTextContent(footerTexts.failed);
+      await act(async () => visible?.(true));
+      expect(onBottomUpdate).not.toHaveBeenCalled();
+
+      fireEvent.click(footer());
+      fireEvent.click(footer());
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      // the rows of the chosen filter, as many as before
+      rerenderWith({ itemCount: 4 });
+      await act(async () => finish());
+      expect(footer().dataset.state).toBe("idle");
+      expect(controller.firstPage).toMatchObject({ pending: false, failed: false });
+    });
+
+    it("a page that came ends a failed refresh's footer, also with as many rows as before", async () => {
+      const controller = new LMRefreshController({ initialRefresh: true });
+      const { footer } = renderList({ controller, itemCount: 3, onRefresh: async () => false });
+      await act(async () => {});
+      expect(footer().dataset.state).toBe("failed");
+      await act(async () => {
+        await controller.loadFirstPage(async () => true);
+      });
+      expect(footer().dataset.state).toBe("idle");
+    });
+
+    it("while it is on its way, reaching the footer loads no next page of the rows it replaces", async () => {
+      const controller = new LMRefreshController();
+      const page = deferred();
+      const onBottomUpdate = vi.fn(async () => true);
+      renderList({ controller, onBottomUpdate });
+      act(() => void controller.loadFirstPage(() => page.promise));
+      act(() => visible?.(true));
+      expect(onBottomUpdate).not.toHaveBeenCalled();
+      await act(async () => page.settle(true));
+      act(() => visible?.(true));
+      expect(onBottomUpdate).toHaveBeenCalledTimes(1);
+    });
+
+    it("a next page of the replaced rows that fails after it came does not mark the list failed", async () => {
+      const controller = new LMRefreshController();
+      const next = deferred();
+      const { footer } = renderList({ controller, onBottomUpdate: () => next.promise });
+      act(() => visible?.(true));
+      expect(footer().dataset.state).toBe("loading");
+      await act(async () => {
+        await controller.loadFirstPage(async () => true);
+      });
+      await act(async () => next.settle(false));
+      expect(footer().dataset.state).toBe("idle");
+    });
   });
 
   it("refreshes once when first shown, even an empty list, and waits for the refresh", async () => {

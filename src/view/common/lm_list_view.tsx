@@ -1,5 +1,14 @@
 import { PullToRefresh, SpinLoading } from "antd-mobile";
-import { type CSSProperties, Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useViewContext } from "../../core/state/hooks";
 import type { ViewContext } from "../../core/state/view_context";
 import { localization } from "../../core/utils/localization_parsing";
@@ -28,14 +37,26 @@ export function footerState(isBottom: boolean, load: "idle" | "loading" | "faile
   return load;
 }
 
+/** The newest first page of a list, as its footer shows it. */
+export interface FirstPageState {
+  /** Counts the first pages asked for: the outcome of an older one no longer shows. */
+  readonly generation: number;
+  /** The newest first page's answer is awaited. */
+  readonly pending: boolean;
+  /** The newest first page that answered did not come; this stays while a newer one is awaited. */
+  readonly failed: boolean;
+}
+
 /**
- * Lets a screen ask its list for a refresh. With `initialRefresh` the list refreshes once when
- * it is first shown.
+ * Lets a screen ask its list for a refresh, or tell it of a first page asked for elsewhere. With
+ * `initialRefresh` the list refreshes once when it is first shown.
  */
 export class LMRefreshController {
   readonly initialRefresh: boolean;
   private _refresh: (() => Promise<void>) | null = null;
   private _scroller: HTMLElement | null = null;
+  private _firstPage: FirstPageState = { generation: 0, pending: false, failed: false };
+  private readonly _listeners = new Set<() => void>();
 
   constructor(options: { initialRefresh?: boolean } = {}) {
     this.initialRefresh = options.initialRefresh ?? false;
@@ -43,6 +64,41 @@ export class LMRefreshController {
 
   requestRefresh(): Promise<void> {
     return this._refresh ? this._refresh() : Promise.resolve();
+  }
+
+  /**
+   * Runs a first-page load at once, without the header: a filter change's, and the list's own
+   * refresh. Its outcome shows as the list's footer (a page that did not come as the failed footer,
+   * whose tap refreshes) unless a newer first page was asked for meanwhile. A rejection counts as
+   * a page that did not come.
+   */
+  async loadFirstPage(load: () => PageLoaded | Promise<PageLoaded>): Promise<PageLoaded> {
+    const generation = this._firstPage.generation + 1;
+    this._setFirstPage({ generation, pending: true, failed: this._firstPage.failed });
+    let loaded = false;
+    try {
+      loaded = (await load()) !== false;
+    } catch (e) {
+      logError("list first page failed", e);
+    }
+    if (this._firstPage.generation === generation) this._setFirstPage({ generation, pending: false, failed: !loaded });
+    return loaded;
+  }
+
+  get firstPage(): FirstPageState {
+    return this._firstPage;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  private _setFirstPage(next: FirstPageState): void {
+    this._firstPage = next;
+    for (const l of [...this._listeners]) l();
   }
 
   /** The list's scroll position. */
@@ -70,6 +126,16 @@ export class LMRefreshController {
       }
     };
   }
+}
+
+/**
+ * A screen's own controller, made once, that refreshes its list when first shown: for a screen
+ * whose filters ask for first pages, handed to the list and to what changes the filters.
+ */
+export function useRefreshController(): LMRefreshController {
+  const held = useRef<LMRefreshController | null>(null);
+  if (!held.current) held.current = new LMRefreshController({ initialRefresh: true });
+  return held.current;
 }
 
 /**
@@ -139,9 +205,16 @@ export function LMListView({
   const ctl = controller ?? (own.current as LMRefreshController);
   const scroller = useRef<HTMLDivElement | null>(null);
   const footerRef = useRef<HTMLDivElement | null>(null);
-  const [load, setLoad] = useState<"idle" | "loading" | "failed">("idle");
-  /** The failed load the footer shows was a refresh: its tap refreshes, not loads the next page. */
-  const refreshFailed = useRef(false);
+  const firstPage = useSyncExternalStore(
+    ctl.subscribe,
+    () => ctl.firstPage,
+    () => ctl.firstPage,
+  );
+  /** The load-more and the first page it continued: a newer first page ends what it showed. */
+  const [more, setMore] = useState<{ load: "idle" | "loading" | "failed"; generation: number }>({
+    load: "idle",
+    generation: 0,
+  });
   const [headerBusy, setHeaderBusy] = useState(false);
   const [boxHeight, setBoxHeight] = useState(0);
   const inFlight = useRef<Promise<void> | null>(null);
@@ -151,27 +224,17 @@ export function LMListView({
   const observer = useRef<IntersectionObserver | null>(null);
   /** The item count when the last load started: a load that added nothing is not repeated on its own. */
   const countAtLoad = useRef(-1);
-  const latest = useRef({ isBottom, onBottomUpdate, onRefresh, ctx, itemCount });
-  latest.current = { isBottom, onBottomUpdate, onRefresh, ctx, itemCount };
+  const latest = useRef({ isBottom, onBottomUpdate, onRefresh, ctx, itemCount, ctl });
+  latest.current = { isBottom, onBottomUpdate, onRefresh, ctx, itemCount, ctl };
 
   const refresh = async (): Promise<void> => {
     if (refreshing.current) return refreshing.current;
     const run = (async () => {
       // A page being loaded lands first, so that the two requests never interleave.
       if (inFlight.current) await inFlight.current;
-      const handler = latest.current.onRefresh;
-      let failed = false;
-      if (handler) {
-        try {
-          failed = (await handler(latest.current.ctx)) === false;
-        } catch (e) {
-          failed = true;
-          logError("list refresh failed", e);
-        }
-      }
-      // the footer says so, rather than claim there is no more; its tap tries again
-      refreshFailed.current = failed;
-      if (mounted.current) setLoad(refreshFailed.current ? "failed" : "idle");
+      const { onRefresh: handler, ctx: c, ctl: pages } = latest.current;
+      // a failure shows as the failed footer, rather than claim there is no more
+      if (handler) await pages.loadFirstPage(() => handler(c));
     })();
     refreshing.current = run;
     try {
@@ -182,13 +245,16 @@ export function LMListView({
   };
 
   const loadMore = () => {
-    const { isBottom: bottom, onBottomUpdate: handler, ctx: c } = latest.current;
-    if (!handler || bottom || inFlight.current || refreshing.current) return;
+    const { isBottom: bottom, onBottomUpdate: handler, ctx: c, ctl: pages } = latest.current;
+    const first = pages.firstPage;
+    // while a first page is on its way, a next page would continue rows about to be replaced
+    if (!handler || bottom || inFlight.current || refreshing.current || first.pending) return;
     // After a failed first page there is no next one to ask for: the footer keeps the failure and
     // only its tap tries again (reaching it would turn an empty list into a quiet "上拉加载").
-    if (refreshFailed.current) return;
+    if (first.failed) return;
     countAtLoad.current = latest.current.itemCount;
-    setLoad("loading");
+    const generation = first.generation;
+    setMore({ load: "loading", generation });
     const run = (async () => {
       let failed = false;
       try {
@@ -197,7 +263,7 @@ export function LMListView({
         failed = true;
         logError("list load failed", e);
       }
-      if (mounted.current) setLoad(failed ? "failed" : "idle");
+      if (mounted.current) setMore({ load: failed ? "failed" : "idle", generation });
     })();
     inFlight.current = run.finally(() => {
       inFlight.current = null;
@@ -247,23 +313,18 @@ export function LMListView({
     };
   }, []);
 
-  // Items that arrived another way (a filter's own load) end a failed refresh's footer.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the item count changes
-  useEffect(() => {
-    if (!refreshFailed.current) return;
-    refreshFailed.current = false;
-    setLoad("idle");
-  }, [itemCount]);
+  const moreLoad = more.generation === firstPage.generation ? more.load : "idle";
 
   // A page has landed and more exist: a footer still in view (a short page) loads the next one.
   // Observing the footer afresh makes the observer report where it is now.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a first page that ended may leave the footer in view too
   useEffect(() => {
     const el = footerRef.current;
     const io = observer.current;
-    if (!el || !io || load !== "idle" || isBottom || itemCount === countAtLoad.current) return;
+    if (!el || !io || moreLoad !== "idle" || isBottom || itemCount === countAtLoad.current) return;
     io.unobserve(el);
     io.observe(el);
-  }, [itemCount, load, isBottom]);
+  }, [itemCount, moreLoad, isBottom, firstPage]);
 
   // The box's height, read when it changes: reading it at every render would make the browser lay
   // out each new page in the middle of its commit, and again for the frame.
@@ -287,7 +348,7 @@ export function LMListView({
     return () => clearTimeout(t);
   });
 
-  const state = footerState(isBottom, load);
+  const state = footerState(isBottom, firstPage.failed ? "failed" : moreLoad);
   const footerContent =
     state === "noMore" ? (
       <EndRow />
@@ -351,7 +412,7 @@ export function LMListView({
             data-testid="list-footer"
             data-state={state}
             onClick={() => {
-              if (state === "failed" && refreshFailed.current) void programmaticRefresh();
+              if (firstPage.failed) void programmaticRefresh();
               else if (state === "failed" || state === "idle") loadMore();
             }}
             style={{

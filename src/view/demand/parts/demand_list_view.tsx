@@ -5,7 +5,7 @@ import { useStateOf } from "../../../core/state/hooks";
 import { duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import type { DemandInfo } from "../../../network/records/demand_info";
 import { DemandState } from "../../../state/demand_state";
-import { LMListView } from "../../common/lm_list_view";
+import { LMListView, type LMRefreshController } from "../../common/lm_list_view";
 import { CardCell, useCardRuns } from "./card_cells";
 import { HomeUIDemandsItem } from "./demand_item";
 
@@ -16,9 +16,10 @@ export function cardGap() {
 
 /**
  * The paged cards of one market page: its first page arrives with the list's own first refresh;
- * reaching the end asks for the page the request holds.
+ * reaching the end asks for the page the request holds. The controller is the page's, shared with
+ * its filter bar.
  */
-export function DemandListView() {
+export function DemandListView({ controller }: { controller: LMRefreshController }) {
   const state = useStateOf(DemandState);
   const list = state.demandInfoList;
   const runs = useCardRuns(list, (info: DemandInfo) => (
@@ -41,6 +42,7 @@ export function DemandListView() {
       onBottomUpdate={(ctx) => state.updateDemand(ctx)}
       separatorBuilder={runs.gap}
       onRefresh={(ctx) => state.updateDemand(ctx, { start: 1 })}
+      controller={controller}
     />
   );
 }

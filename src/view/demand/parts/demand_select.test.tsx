@@ -5,6 +5,7 @@ import { OverlayManager } from "../../../core/manager/overlay_manager";
 import { S } from "../../../core/singleton/s";
 import { DemandState } from "../../../state/demand_state";
 import { fakeServices, InContext, testContext } from "../../common/kit_test_support";
+import { LMRefreshController } from "../../common/lm_list_view";
 import { installTables, MARKET_TEXTS } from "../testing/market_fixtures";
 import { DemandSelect } from "./demand_select";
 
@@ -20,6 +21,7 @@ const texts = {
 
 let state: DemandState;
 let reload: ReturnType<typeof vi.fn>;
+let controller: LMRefreshController;
 
 function show(hideCategory = false) {
   fakeServices({ texts });
@@ -28,11 +30,12 @@ function show(hideCategory = false) {
   const ctx = testContext([DemandState]);
   state = ctx.scope.get(DemandState);
   state.request.groupId = hideCategory ? 1 : 2;
-  reload = vi.fn(async () => {});
+  reload = vi.fn(async () => true);
   state.updateDemand = reload as never;
+  controller = new LMRefreshController();
   render(
     <InContext ctx={ctx}>
-      <DemandSelect hideCategory={hideCategory} />
+      <DemandSelect hideCategory={hideCategory} controller={controller} />
       <OverlayHost rootDepth={1} fallback={ctx} />
     </InContext>,
   );
@@ -94,6 +97,16 @@ describe("market filter bar", () => {
     fireEvent.click(within(open).getByText("确定"));
     expect(state.request.publishers).toEqual([]);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("a reload whose page did not come tells the page's list, which shows it failed", async () => {
+    reload.mockImplementation(async () => false);
+    fireEvent.click(cell("发布方"));
+    const open = panel("demand_list_publishers") as HTMLElement;
+    fireEvent.click(within(open).getByText("医疗机构"));
+    await act(async () => fireEvent.click(within(open).getByText("确定")));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(controller.firstPage).toMatchObject({ generation: 1, pending: false, failed: true });
   });
 
   it("an order option sets orderBy and sort; the current one sends nothing", () => {

@@ -5,6 +5,7 @@ import { ScopeProvider, useViewContext } from "../../../core/state/hooks";
 import { duSetHeight } from "../../../core/utils/screen";
 import { DemandState } from "../../../state/demand_state";
 import { KitColors } from "../../common/kit_style";
+import { useRefreshController } from "../../common/lm_list_view";
 import { LMPageView } from "../../common/page_views";
 import { DemandListView } from "../parts/demand_list_view";
 import { DemandSelect } from "../parts/demand_select";
@@ -29,12 +30,14 @@ function MarketPageBody({ groupId, hideCategory }: { groupId: number; hideCatego
   // The page's request names its kind before anything is sent.
   const state = ctx.scope.get(DemandState);
   if (state.request.groupId !== groupId) state.request.groupId = groupId;
+  // the bar's first pages show on the list, as the list's own refresh does
+  const controller = useRefreshController();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <DemandSelect hideCategory={hideCategory} />
+      <DemandSelect hideCategory={hideCategory} controller={controller} />
       <div style={{ height: duSetHeight(30), flex: "none" }} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <DemandListView />
+        <DemandListView controller={controller} />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import type { ViewContext } from "../../../core/state/view_context";
 import { duSetWidth } from "../../../core/utils/screen";
 import { ApplyDemandState } from "../../../state/apply_demand_state";
 import { MyDemandState } from "../../../state/my_demand_state";
-import { LMListView } from "../../common/lm_list_view";
+import { LMListView, type LMRefreshController } from "../../common/lm_list_view";
 import { ApplyDemandsItem, HomeUIDemandsItem } from "../../demand/parts/demand_item";
 import { cardGap } from "../../demand/parts/demand_list_view";
 import { FilterBar, publishersCell, sortCell } from "../../demand/parts/filter_bar";
@@ -18,12 +18,15 @@ export const MyListOverlay = {
 
 const cardBox = { boxSizing: "border-box", paddingLeft: duSetWidth(33), paddingRight: duSetWidth(31) } as const;
 
-/** The bar of "我的接单": publisher kinds and order, reloading the page's own first page after a change. */
-export function ApplyDemandSelect() {
+/**
+ * The bar of "我的接单": publisher kinds and order, reloading the page's own first page after a
+ * change through the controller of the page's list, which shows whether the page came.
+ */
+export function ApplyDemandSelect({ controller }: { controller: LMRefreshController }) {
   const ctx = useViewContext();
   const state = ctx.scope.get(ApplyDemandState);
   const request = () => state.request;
-  const reload = () => void state.updateDemand(ctx, { start: 1 });
+  const reload = () => void controller.loadFirstPage(() => state.updateDemand(ctx, { start: 1 }));
   return (
     <FilterBar
       cells={[
@@ -35,7 +38,7 @@ export function ApplyDemandSelect() {
 }
 
 /** The bar of "我的发布": the order alone. */
-export function MyDemandSelect() {
+export function MyDemandSelect({ controller }: { controller: LMRefreshController }) {
   const ctx = useViewContext();
   const state = ctx.scope.get(MyDemandState);
   return (
@@ -44,7 +47,7 @@ export function MyDemandSelect() {
         sortCell(
           MyListOverlay.mySort,
           () => state.request,
-          () => void state.updateDemand(ctx, { start: 1 }),
+          () => void controller.loadFirstPage(() => state.updateDemand(ctx, { start: 1 })),
         ),
       ]}
     />
@@ -57,9 +60,20 @@ interface PagedState {
 }
 
 /** One page's cards, paged in; the first page with the list's own first refresh. */
-function OwnList<T>({ state, list, card }: { state: PagedState; list: readonly T[]; card: (info: T) => ReactNode }) {
+function OwnList<T>({
+  state,
+  list,
+  card,
+  controller,
+}: {
+  state: PagedState;
+  list: readonly T[];
+  card: (info: T) => ReactNode;
+  controller: LMRefreshController;
+}) {
   return (
     <LMListView
+      controller={controller}
       isBottom={state.noMore}
       itemCount={list.length}
       itemBuilder={(_ctx, i) => {
@@ -74,17 +88,25 @@ function OwnList<T>({ state, list, card }: { state: PagedState; list: readonly T
 }
 
 /** The user's own applications, each opening his view of it. */
-export function ApplyDemandList() {
+export function ApplyDemandList({ controller }: { controller: LMRefreshController }) {
   const state = useStateOf(ApplyDemandState);
-  return <OwnList state={state} list={state.applyInfoList} card={(info) => <ApplyDemandsItem demandInfo={info} />} />;
+  return (
+    <OwnList
+      state={state}
+      controller={controller}
+      list={state.applyInfoList}
+      card={(info) => <ApplyDemandsItem demandInfo={info} />}
+    />
+  );
 }
 
 /** The user's own publications, each opening the owner's view. */
-export function MyDemandList() {
+export function MyDemandList({ controller }: { controller: LMRefreshController }) {
   const state = useStateOf(MyDemandState);
   return (
     <OwnList
       state={state}
+      controller={controller}
       list={state.demandInfoList}
       card={(info) => <HomeUIDemandsItem demandInfo={info} isApply />}
     />

@@ -6,18 +6,27 @@ import { duSetHeight } from "../../../core/utils/screen";
 import { ApplyDemandState } from "../../../state/apply_demand_state";
 import { MyDemandState } from "../../../state/my_demand_state";
 import { KitColors } from "../../common/kit_style";
+import { type LMRefreshController, useRefreshController } from "../../common/lm_list_view";
 import { LMPageView } from "../../common/page_views";
 import { useBackLayer } from "../../common/use_back_layer";
 import { useOverlayVersion } from "../../demand/parts/filter_bar";
 import { TabsAppBar, useShownPages } from "../../demand/parts/tabs_app_bar";
 import { ApplyDemandList, ApplyDemandSelect, MyDemandList, MyDemandSelect, MyListOverlay } from "../parts/my_lists";
 
-function ListPage({ bar, list }: { bar: ReactNode; list: ReactNode }) {
+/** A bar over its list; the bar's first pages show on the list, as the list's own refresh does. */
+function ListPage({
+  bar,
+  list,
+}: {
+  bar: (controller: LMRefreshController) => ReactNode;
+  list: (controller: LMRefreshController) => ReactNode;
+}) {
+  const controller = useRefreshController();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {bar}
+      {bar(controller)}
       <div style={{ height: duSetHeight(30), flex: "none" }} />
-      <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{list(controller)}</div>
     </div>
   );
 }
@@ -27,7 +36,7 @@ const pages = [
     title: "我的接单",
     page: () => (
       <ScopeProvider states={[ApplyDemandState]}>
-        <ListPage bar={<ApplyDemandSelect />} list={<ApplyDemandList />} />
+        <ListPage bar={(c) => <ApplyDemandSelect controller={c} />} list={(c) => <ApplyDemandList controller={c} />} />
       </ScopeProvider>
     ),
   },
@@ -35,7 +44,7 @@ const pages = [
     title: "我的发布",
     page: () => (
       <ScopeProvider states={[MyDemandState]}>
-        <ListPage bar={<MyDemandSelect />} list={<MyDemandList />} />
+        <ListPage bar={(c) => <MyDemandSelect controller={c} />} list={(c) => <MyDemandList controller={c} />} />
       </ScopeProvider>
     ),
   },

@@ -33,7 +33,8 @@ export function DrugsListView() {
           request={state.request}
           onFilterChanged={() => {
             controller.jumpToTop();
-            void state.refresh(ctx);
+            // at once and without the header; the list shows whether it came
+            void controller.loadFirstPage(() => state.refresh(ctx));
           }}
         />
         <div style={{ flex: 1, minHeight: 0 }}>

@@ -28,7 +28,7 @@ export function PrescriptionListView() {
     if (typeof id !== "number") return;
     state.request.groupId = [id];
     controller.jumpToTop();
-    await state.refresh(ctx);
+    await controller.loadFirstPage(() => state.refresh(ctx));
   };
 
   const onClickPrescription = (item: PrescriptionInfo | null | undefined) => {
