@@ -156,6 +156,16 @@ test("market: tabs, filters and sort send the exact queries; a same-set confirm 
   await expect.poll(lists).toHaveLength(5);
   expect(lists()[4]).toBe(`category=3&category=1&${marketQuery(2, "orderBy=1&sort=1")}`);
 
+  // the order already chosen: the panel closes and nothing is sent
+  await cell("排序").click();
+  const chosen = panel("demand_list_single").getByTestId("select-item").filter({ hasText: "由低到高" });
+  await expect(chosen).toHaveAttribute("data-chosen", "true");
+  await chosen.click();
+  await expect(panel("demand_list_single")).toHaveCount(0);
+  await expect(cell("排序")).toHaveAttribute("aria-expanded", "false");
+  await expect(buyers.getByTestId("demand-card").first()).toBeVisible();
+  expect(lists()).toHaveLength(5);
+
   // the seller tab closes any panel and loads its own first page, without demand types
   await cell("排序").click();
   await expect(panel("demand_list_single")).toBeVisible();
