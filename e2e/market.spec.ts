@@ -12,7 +12,7 @@ import {
   showTimeline,
   startSignedIn,
 } from "./market_support.ts";
-import { tapGalleryClosed } from "./session.ts";
+import { pushRoute, tapGalleryClosed } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
 const LIST = "lumerix/v1/issues/list";
@@ -368,4 +368,39 @@ test("a banner naming a route outside the allow-list opens nothing", async ({ pa
   // the same tap on the bell opens its route, so the tap above reached the app
   await page.getByTestId("home-bell").click();
   await expect.poll(() => routeNames(page)).toEqual(["home", "notification_view"]);
+});
+
+test("the tabbed top bars of the market and my lists: 返回 stands on the tab titles' baseline", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await startSignedIn(page, appUrl, server, ME);
+  for (const [width, height] of [
+    [375, 812],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    for (const route of ["demand_page", "my_demand_list"]) {
+      await pushRoute(page, route);
+      const screen = shown(page, route);
+      await expect(screen.getByRole("tab").first()).toBeVisible();
+      // one font size: texts with the same bottom share their baseline
+      const bottoms = await screen.evaluate((el) => {
+        const bottom = (of: Element | null) => {
+          const r = document.createRange();
+          if (of) r.selectNodeContents(of);
+          return r.getBoundingClientRect().bottom;
+        };
+        return {
+          back: bottom(el.querySelector("[data-testid=app-bar-back] span")),
+          tabs: [...el.querySelectorAll("[role=tab] span")].map(bottom),
+        };
+      });
+      expect(bottoms.tabs).toHaveLength(2);
+      for (const tab of bottoms.tabs) expect(Math.abs(tab - bottoms.back), `${route} at ${width}`).toBeLessThan(1);
+      await screen.getByTestId("app-bar-back").click();
+      await expect(screen).toHaveCount(0);
+    }
+  }
 });
