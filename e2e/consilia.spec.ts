@@ -88,6 +88,19 @@ test("the case records page by ten; a record opens with its author and its visit
   await expect(list.getByTestId("list-end")).toBeVisible();
   expect(lists.map(pathOf)).toEqual([`${LIST}?num=10&start`, `${LIST}?num=10&start=4`]);
 
+  // at its very end the list's last card, its date and the end row stand clear above the add button
+  await scrollToEnd(list);
+  await expect
+    .poll(() => list.getByTestId("lm-list").evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(1);
+  const add = await list.getByTestId("consilia-add").boundingBox();
+  const lastCard = await cards(page).last().boundingBox();
+  const lastDate = await cards(page).last().getByTestId("consilia-item-date").boundingBox();
+  const end = await list.getByTestId("list-end").boundingBox();
+  for (const box of [lastCard, lastDate, end]) {
+    expect((box?.y ?? Number.POSITIVE_INFINITY) + (box?.height ?? 0)).toBeLessThanOrEqual(add?.y ?? 0);
+  }
+
   // one's own record, its visits stored as 2, 1, 3
   await card(page, "头痛（风寒）").click();
   const record = shown(page, "consilia_show_view");

@@ -85,6 +85,8 @@ export interface LMListViewProps {
   isToBottom?: boolean;
   /** Loads the first page again. A result of false shows the retry footer, whose tap refreshes again. */
   onRefresh?: ((ctx: ViewContext) => Promise<unknown>) | null;
+  /** Room after the footer (a CSS length), so that the list's end scrolls clear of a floating button. */
+  endSpace?: string | null;
 }
 
 function EndRow() {
@@ -122,6 +124,7 @@ export function LMListView({
   isInitUpdate = true,
   isToBottom = false,
   onRefresh,
+  endSpace,
 }: LMListViewProps) {
   const ctx = useViewContext();
   const own = useRef<LMRefreshController | null>(null);
@@ -354,6 +357,7 @@ export function LMListView({
               {footerContent}
             </div>
           </div>
+          {endSpace != null && <div data-testid="list-end-space" style={{ height: endSpace }} />}
         </div>
       </PullToRefresh>
     </div>
