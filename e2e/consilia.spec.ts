@@ -302,3 +302,44 @@ test("a new record with two visits and tags: checked field by field, dates kept 
   await expect.poll(async () => (await cardTitles(page))[0]).toBe("失眠（肝郁化火）");
   await expect(card(page, "失眠（肝郁化火）").getByTestId("consilia-item-tag")).toHaveText(["a", "b", "c"]);
 });
+
+test("a record's long tags and the author's long nickname stay inside the header card", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  server.db.prepare("UPDATE users SET nickname = ? WHERE uid = 1").run("W".repeat(30));
+  server.db
+    .prepare("UPDATE consilia SET tags = ? WHERE title = ?")
+    .run(`${"W".repeat(60)},${"中".repeat(40)},短`, "失眠（心脾两虚）");
+  await startSignedIn(page, appUrl, server.url);
+  await openList(page);
+  await card(page, "失眠（心脾两虚）").click();
+  const record = shown(page, "consilia_show_view");
+  await expect(record.getByTestId("consilia-show-tag")).toHaveText(["W".repeat(60), "中".repeat(40), "短"]);
+  await expect(record.getByTestId("consilia-show-nickname")).toHaveText("W".repeat(30));
+  await expect(page.locator(".lm-page-enter")).toHaveCount(0);
+  const edges = await record.getByTestId("consilia-show-header").evaluate((header) => {
+    const inner = header.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(header).paddingRight);
+    const textRight = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    };
+    return {
+      inner,
+      width: window.innerWidth,
+      tags: [...header.querySelectorAll("[data-testid=consilia-show-tag]")].map((t) => [
+        t.getBoundingClientRect().right,
+        textRight(t),
+      ]),
+      nickname: textRight(header.querySelector("[data-testid=consilia-show-nickname]") as Element),
+    };
+  });
+  expect(edges.inner).toBeLessThan(edges.width);
+  for (const [chip, text] of edges.tags) {
+    expect(chip).toBeLessThanOrEqual(edges.inner + 0.5);
+    expect(text).toBeLessThanOrEqual(edges.inner + 0.5);
+  }
+  expect(edges.nickname).toBeLessThanOrEqual(edges.inner + 0.5);
+});
