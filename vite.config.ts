@@ -7,16 +7,19 @@ import { FILES_DB } from "./src/platform/idb_names.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Relative asset paths: the same bundle runs from a web server and inside the phone shells.
   base: "./",
   plugins: [
     react(),
-    earlyFetch({
-      assetDatabases: [{ name: CONFIG_DB_NAME, path: CONFIG_DB_ASSET }],
-      worker: /sqlite_worker-[\w-]+\.js$/,
-      databases: [FILES_DB],
-    }),
+    // the cards benchmark's page is not the app: it has no database worker to start early
+    mode === "bench"
+      ? null
+      : earlyFetch({
+          assetDatabases: [{ name: CONFIG_DB_NAME, path: CONFIG_DB_ASSET }],
+          worker: /sqlite_worker-[\w-]+\.js$/,
+          databases: [FILES_DB],
+        }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -26,4 +29,4 @@ export default defineConfig({
   build: { target: "es2022", chunkSizeWarningLimit: 2048 },
   // the database worker imports the SQLite engine as a module
   worker: { format: "es" },
-});
+}));

@@ -87,6 +87,19 @@ test("start-up runs SQLite in its worker: the engine is fetched there, the refer
   await expect(page.getByTestId("dialog").getByText("确定")).toBeVisible();
 });
 
+test("the built page declares its charset in its first 1,024 bytes, before the early start script", async ({
+  appUrl,
+}) => {
+  const page = Buffer.from(await (await fetch(appUrl)).arrayBuffer());
+  const head = page.subarray(0, 1024).toString("latin1");
+  expect(head).toContain('<meta charset="UTF-8"');
+  const whole = page.toString("utf8");
+  // the early start is still there, and comes next
+  const script = whole.indexOf("__LM_BOOT__");
+  expect(script).toBeGreaterThan(whole.indexOf('<meta charset="UTF-8"'));
+  expect(whole.lastIndexOf("<script>", script)).toBeGreaterThan(whole.indexOf('<meta charset="UTF-8"'));
+});
+
 test("a message from the server's push route is stored and announced", async ({ page, appUrl, server }) => {
   await recordNotifications(page);
   const signin = await fetch(`${server.url}/lumerix/signin`, {

@@ -115,6 +115,19 @@ test("the case records page by ten; a record opens with its author and its visit
   await expect(list.getByTestId("list-end")).toBeVisible();
   expect(lists.map(pathOf)).toEqual([`${LIST}?num=10&start`, `${LIST}?num=10&start=4`]);
 
+  // at its very end the list's last card, its date and the end row stand clear above the add button
+  await scrollToEnd(list);
+  await expect
+    .poll(() => list.getByTestId("lm-list").evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(1);
+  const add = await list.getByTestId("consilia-add").boundingBox();
+  const lastCard = await cards(page).last().boundingBox();
+  const lastDate = await cards(page).last().getByTestId("consilia-item-date").boundingBox();
+  const end = await list.getByTestId("list-end").boundingBox();
+  for (const box of [lastCard, lastDate, end]) {
+    expect((box?.y ?? Number.POSITIVE_INFINITY) + (box?.height ?? 0)).toBeLessThanOrEqual(add?.y ?? 0);
+  }
+
   // one's own record, its visits stored as 2, 1, 3
   await card(page, "头痛（风寒）").click();
   const record = shown(page, "consilia_show_view");
@@ -424,4 +437,45 @@ test("a new record the server stored but answered after the time-out: the next p
   expect(stored()).toBe(1);
   await end.getByTestId("lm-button").click();
   await expect.poll(() => routeNames(page)).toEqual(["home", "consilia_view"]);
+});
+
+test("a record's long tags and the author's long nickname stay inside the header card", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  server.db.prepare("UPDATE users SET nickname = ? WHERE uid = 1").run("W".repeat(30));
+  server.db
+    .prepare("UPDATE consilia SET tags = ? WHERE title = ?")
+    .run(`${"W".repeat(60)},${"中".repeat(40)},短`, "失眠（心脾两虚）");
+  await startSignedIn(page, appUrl, server.url);
+  await openList(page);
+  await card(page, "失眠（心脾两虚）").click();
+  const record = shown(page, "consilia_show_view");
+  await expect(record.getByTestId("consilia-show-tag")).toHaveText(["W".repeat(60), "中".repeat(40), "短"]);
+  await expect(record.getByTestId("consilia-show-nickname")).toHaveText("W".repeat(30));
+  await expect(page.locator(".lm-page-enter")).toHaveCount(0);
+  const edges = await record.getByTestId("consilia-show-header").evaluate((header) => {
+    const inner = header.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(header).paddingRight);
+    const textRight = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    };
+    return {
+      inner,
+      width: window.innerWidth,
+      tags: [...header.querySelectorAll("[data-testid=consilia-show-tag]")].map((t) => [
+        t.getBoundingClientRect().right,
+        textRight(t),
+      ]),
+      nickname: textRight(header.querySelector("[data-testid=consilia-show-nickname]") as Element),
+    };
+  });
+  expect(edges.inner).toBeLessThan(edges.width);
+  for (const [chip, text] of edges.tags) {
+    expect(chip).toBeLessThanOrEqual(edges.inner + 0.5);
+    expect(text).toBeLessThanOrEqual(edges.inner + 0.5);
+  }
+  expect(edges.nickname).toBeLessThanOrEqual(edges.inner + 0.5);
 });

@@ -106,3 +106,50 @@ test("the app bar keeps its back control and title below the top safe area", asy
   // the bar keeps its own height below the safe area
   expect(back?.height).toBeCloseTo((132 * 812) / 1624, 0);
 });
+
+/** The lines each shown choice-row label takes, by label. */
+function labelLines(page: Page, route: string) {
+  return page.evaluate((r) => {
+    const screen = document.querySelector(`[data-testid="page-${r}"]:not([aria-hidden="true"])`);
+    return [...(screen?.querySelectorAll<HTMLElement>("[data-testid=choice-row-title]") ?? [])].map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((b) => Math.round(b.top)));
+      return [el.textContent ?? "", tops.size] as const;
+    });
+  }, route);
+}
+
+test("profile completion: the title lies below a 47 px notch, and every label keeps one line at each phone size", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 34 } });
+  await startSignedIn(page, appUrl, server.url, "13800000001");
+  await pushRoute(page, "profile_change");
+  const completion = shown(page, "profile_change");
+  const title = await completion.getByText("完善资料", { exact: true }).boundingBox();
+  expect(title?.y).toBeGreaterThanOrEqual(47);
+  // the bar keeps its own height below the inset
+  expect(title?.height).toBeLessThan((132 * 844) / 1624);
+
+  const sizes = [
+    [360, 640],
+    [375, 812],
+    [390, 844],
+    [412, 915],
+  ] as const;
+  for (const route of ["profile_change", "profile_show"]) {
+    if (route === "profile_show") await pushRoute(page, route);
+    await expect(shown(page, route)).toBeVisible();
+    for (const [width, height] of sizes) {
+      await page.setViewportSize({ width, height });
+      const lines = await labelLines(page, route);
+      expect(lines.map(([label]) => label)).toEqual(expect.arrayContaining(["从业年限", "所在地区"]));
+      expect(lines, `${route} at ${width} x ${height}`).toEqual(lines.map(([label]) => [label, 1]));
+    }
+  }
+});

@@ -1,4 +1,4 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import {
   armFault,
@@ -12,7 +12,7 @@ import {
   shown,
   startSignedIn,
 } from "./market_support.ts";
-import { closeDialog, tapGalleryClosed } from "./session.ts";
+import { closeDialog, pushRoute, tapGalleryClosed } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
 const LIST = "lumerix/v1/issues/list";
@@ -155,6 +155,16 @@ test("market: tabs, filters and sort send the exact queries; a same-set confirm 
   await panel("demand_list_single").getByText("由低到高").click();
   await expect.poll(lists).toHaveLength(5);
   expect(lists()[4]).toBe(`category=3&category=1&${marketQuery(2, "orderBy=1&sort=1")}`);
+
+  // the order already chosen: the panel closes and nothing is sent
+  await cell("排序").click();
+  const chosen = panel("demand_list_single").getByTestId("select-item").filter({ hasText: "由低到高" });
+  await expect(chosen).toHaveAttribute("data-chosen", "true");
+  await chosen.click();
+  await expect(panel("demand_list_single")).toHaveCount(0);
+  await expect(cell("排序")).toHaveAttribute("aria-expanded", "false");
+  await expect(buyers.getByTestId("demand-card").first()).toBeVisible();
+  expect(lists()).toHaveLength(5);
 
   // the seller tab closes any panel and loads its own first page, without demand types
   await cell("排序").click();
@@ -463,4 +473,166 @@ test("a banner naming a route outside the allow-list opens nothing", async ({ pa
   // the same tap on the bell opens its route, so the tap above reached the app
   await page.getByTestId("home-bell").click();
   await expect.poll(() => routeNames(page)).toEqual(["home", "notification_view"]);
+});
+
+test("the tabbed top bars of the market and my lists: 返回 stands on the tab titles' baseline", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await startSignedIn(page, appUrl, server, ME);
+  for (const [width, height] of [
+    [375, 812],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    for (const route of ["demand_page", "my_demand_list"]) {
+      await pushRoute(page, route);
+      const screen = shown(page, route);
+      await expect(screen.getByRole("tab").first()).toBeVisible();
+      // one font size: texts with the same bottom share their baseline
+      const bottoms = await screen.evaluate((el) => {
+        const bottom = (of: Element | null) => {
+          const r = document.createRange();
+          if (of) r.selectNodeContents(of);
+          return r.getBoundingClientRect().bottom;
+        };
+        return {
+          back: bottom(el.querySelector("[data-testid=app-bar-back] span")),
+          tabs: [...el.querySelectorAll("[role=tab] span")].map(bottom),
+        };
+      });
+      expect(bottoms.tabs).toHaveLength(2);
+      for (const tab of bottoms.tabs) expect(Math.abs(tab - bottoms.back), `${route} at ${width}`).toBeLessThan(1);
+      await screen.getByTestId("app-bar-back").click();
+      await expect(screen).toHaveCount(0);
+    }
+  }
+});
+
+/** The dark pixels (the titles' colour, not the ribbon's blue or its tint) in a box of the page. */
+async function darkPixels(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip: box })).toString("base64");
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext("2d");
+    if (!g) return -1;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      if (0.3 * (px[i] ?? 0) + 0.59 * (px[i + 1] ?? 0) + 0.11 * (px[i + 2] ?? 0) < 90) dark++;
+    }
+    return dark;
+  }, png);
+}
+
+/**
+ * The corners of the ribbon's word and the ribbon's box: the word's own box, turned as it is drawn,
+ * in the page's coordinates.
+ */
+function ribbonWord(card: Locator) {
+  return card.evaluate((el) => {
+    const ribbon = el.querySelector("[data-testid=item-banner]")?.getBoundingClientRect();
+    const word = el.querySelector<HTMLElement>("[data-testid=item-banner-text]");
+    if (!ribbon || !word) return null;
+    const m = new DOMMatrix(getComputedStyle(word).transform);
+    const aabb = word.getBoundingClientRect();
+    const cx = aabb.left + aabb.width / 2;
+    const cy = aabb.top + aabb.height / 2;
+    const w = word.offsetWidth / 2;
+    const h = word.offsetHeight / 2;
+    const corners = [
+      [-w, -h],
+      [w, -h],
+      [w, h],
+      [-w, h],
+    ].map(([x = 0, y = 0]) => [cx + m.a * x + m.c * y, cy + m.b * x + m.d * y] as const);
+    return { ribbon: { left: ribbon.left, top: ribbon.top, right: ribbon.right }, corners, text: word.textContent };
+  });
+}
+
+test("long titles stay in their boxes: a card's unbreakable cluster is cut clear of the ribbon, the detail's wraps; the ribbon's word lies inside it", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const newest = server.db
+    .prepare("SELECT id FROM issues WHERE groupId = 2 AND uid != 1 ORDER BY createTime DESC LIMIT 2")
+    .all() as { id: number }[];
+  const [cluster, wide] = newest;
+  if (!cluster || !wide) throw new Error("the stand-in has fewer than two buyer demands of others");
+  // a character followed by marks this phone's fonts draw side by side: one cluster, no place to wrap
+  const clusterTitle = `ก${"\u0e31\u0e34\u0e35\u0e36\u0e37\u0e38\u0e39".repeat(40)}征集`;
+  server.db.prepare("UPDATE issues SET title = ? WHERE id = ?").run(clusterTitle, cluster.id);
+  server.db.prepare("UPDATE issues SET title = ? WHERE id = ?").run("W".repeat(100), wide.id);
+  await startSignedIn(page, appUrl, server, ME);
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  const market = shown(page, "demand_page");
+  const cards = market.getByTestId("market-page-0").getByTestId("demand-card");
+  const first = cards.filter({ hasText: clusterTitle });
+  await expect(first).toBeVisible();
+
+  const width = page.viewportSize()?.width ?? 375;
+  for (const card of [first, cards.filter({ hasText: "WWWW" })]) {
+    const box = await card.boundingBox();
+    const title = await card.getByTestId("card-title").boundingBox();
+    const ribbon = await card.getByTestId("item-banner").boundingBox();
+    if (!box || !title || !ribbon) throw new Error("no card");
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    // the title's box ends before the ribbon's, and nothing of it is drawn beyond its box, under
+    // the ribbon or beside it
+    const end = title.x + title.width;
+    expect(end).toBeLessThanOrEqual(ribbon.x);
+    const beside = { x: end, y: box.y, width: box.x + box.width - end, height: title.y + title.height - box.y };
+    expect(await darkPixels(page, beside)).toBe(0);
+
+    const word = await ribbonWord(card);
+    expect(word?.text).toBe("买方");
+    for (const [x, y] of word?.corners ?? []) {
+      const r = word?.ribbon ?? { left: 0, top: 0, right: 0 };
+      // inside the triangle of the ribbon's top and right edges and its long edge
+      expect(y).toBeGreaterThanOrEqual(r.top - 0.01);
+      expect(x).toBeLessThanOrEqual(r.right + 0.01);
+      expect(x - r.left - (y - r.top)).toBeGreaterThanOrEqual(-0.01);
+    }
+  }
+
+  // the detail pages: the bar holds the title, nothing scrolls sideways
+  for (const [card, lines] of [
+    [first, 1],
+    [cards.filter({ hasText: "WWWW" }), 2],
+  ] as const) {
+    await card.click();
+    const detail = shown(page, "demand_info_show");
+    const title = detail.getByTestId("body-title-text");
+    await expect(title).toBeVisible();
+    // measured once the page has slid in
+    await expect(page.locator(".lm-page-enter")).toHaveCount(0);
+    const fit = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      const bar = el.parentElement?.getBoundingClientRect();
+      return {
+        right: el.getBoundingClientRect().right,
+        bar: bar?.right ?? 0,
+        lines: tops.size,
+        sideways: [...document.querySelectorAll<HTMLElement>('[data-testid="page-demand_info_show"] *')].some(
+          (e) => e.scrollLeft > 0 || (getComputedStyle(e).overflowX === "auto" && e.scrollWidth > e.clientWidth + 1),
+        ),
+      };
+    });
+    expect(fit.right).toBeLessThanOrEqual(fit.bar);
+    expect(fit.bar).toBeLessThanOrEqual(width);
+    expect(fit.lines).toBeGreaterThanOrEqual(lines);
+    expect(fit.sideways).toBe(false);
+    await detail.getByTestId("app-bar-back").click();
+    await expect(detail).toHaveCount(0);
+  }
 });

@@ -177,3 +177,76 @@ test("sixty large messages and a reload straight after: every message shown is s
   const listed = (await stored(page, "System")).map(([mid]) => mid);
   expect(new Set(listed)).toEqual(new Set(await shownInSession(page)));
 });
+
+/** Where the texts of the centre's top bar lie: "返回", each tab label and each badge. */
+function barLayout(page: Page) {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-testid="page-notification_view"]:not([aria-hidden="true"])');
+    const text = (el: Element | null | undefined) => {
+      const r = document.createRange();
+      // the label's own text, without the badge inside it
+      const node = el?.firstChild;
+      if (node) r.selectNode(node);
+      const b = r.getBoundingClientRect();
+      return { left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+    };
+    const box = (el: Element | null | undefined) => {
+      const b = el?.getBoundingClientRect();
+      return b ? { left: b.left, right: b.right, top: b.top, bottom: b.bottom } : null;
+    };
+    return {
+      width: window.innerWidth,
+      back: text(screen?.querySelector("[data-testid=app-bar-back] span")),
+      labels: [...(screen?.querySelectorAll("[data-testid=notification-tab-label]") ?? [])].map((l) => ({
+        text: text(l),
+        badge: box(l.querySelector("[data-testid=notification-badge]")),
+      })),
+    };
+  });
+}
+
+test("the centre's top bar: labels apart from 返回, each other and the edge, badges clear of the labels, 返回 on their baseline", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await startSignedIn(page, appUrl, server.url);
+  const device = await deviceOf(page);
+  for (let i = 0; i < 12; i++) {
+    const content = JSON.stringify({ id: 1, status: 3 });
+    await send(server, device, { st: 1, reason: 300010, mt: 1, mid: `d-${i}`, mtime: 1790000000 + i, content });
+  }
+  await send(server, device, { st: 1, reason: 300201, mt: 1, mid: "v-1", mtime: 1790000600, content: "{}" });
+  await openRoute(page, "notification_view");
+  await expect(tab(page, 0).getByTestId("notification-badge")).toHaveText("12");
+  await expect(tab(page, 2).getByTestId("notification-badge")).toHaveText("1");
+
+  for (const [width, height] of [
+    [375, 812],
+    [390, 844],
+    [412, 915],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
+    const bar = await barLayout(page);
+    const at = `at ${width} x ${height}`;
+    const [first, , last] = bar.labels;
+    if (!first || !last) throw new Error("the bar has no three tabs");
+    expect(first.text.left - bar.back.right, `返回 to the first tab ${at}`).toBeGreaterThanOrEqual(10);
+    for (let i = 1; i < bar.labels.length; i++) {
+      const gap = (bar.labels[i]?.text.left ?? 0) - (bar.labels[i - 1]?.text.right ?? 0);
+      expect(gap, `tab ${i - 1} to tab ${i} ${at}`).toBeGreaterThanOrEqual(10);
+    }
+    expect(bar.width - last.text.right, `the last tab to the edge ${at}`).toBeGreaterThanOrEqual(10);
+    for (const { text, badge } of bar.labels) {
+      if (!badge) continue;
+      // above the label's text, not over it, and on the screen
+      expect(badge.bottom, `a badge over its label ${at}`).toBeLessThanOrEqual(text.top + 0.5);
+      expect(badge.right).toBeLessThanOrEqual(bar.width);
+      expect(badge.top).toBeGreaterThanOrEqual(0);
+    }
+    // one font size: the same text bottom is the same baseline
+    for (const { text } of bar.labels)
+      expect(Math.abs(text.bottom - bar.back.bottom), `返回's baseline ${at}`).toBeLessThan(1);
+  }
+});

@@ -328,6 +328,59 @@ test("a drug list whose first page meets a refused connection says so, and one t
   expect(sent.slice(4).filter((q) => q === drugQuery({ taste: [3] }))).toEqual([]);
 });
 
+test("the end of a drug row beside the letter column is the row's: a tap there opens the drug, a swipe scrolls the list", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  await openSignedIn(page, appUrl, server.url);
+  const sent = queriesTo(page, "/medicine/v1/drugs/list");
+  await openRoute(page, "drugs_list_view");
+  const list = page.getByTestId("page-drugs_list_view");
+  const rows = list.getByTestId("reference-row");
+  await expect(rows).toHaveCount(30);
+  const letters = list.getByRole("slider", { name: "首字母" });
+  const scroller = list.getByTestId("lm-list");
+  const near = async (i: number) => {
+    const box = (await rows.nth(i).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    return { x: box.x + box.width - 6, y: box.y + box.height / 2 };
+  };
+  const finger = await page.context().newCDPSession(page);
+
+  // a swipe up from there moves the list and leaves the letter as it was
+  const from = await near(6);
+  await finger.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let step = 1; step <= 8; step++) {
+    await finger.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from.x, y: from.y - step * 25 }],
+    });
+  }
+  await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(letters).toHaveAttribute("aria-valuetext", "全部");
+  expect(sent).toHaveLength(1);
+
+  // a tap there opens the drug of that row, once the list has come to rest (a tap on a list still
+  // gliding only stops it)
+  await expect
+    .poll(async () => {
+      const before = await scroller.evaluate((el) => el.scrollTop);
+      await page.waitForTimeout(200);
+      return (await scroller.evaluate((el) => el.scrollTop)) === before;
+    })
+    .toBe(true);
+  const name = (await rows.nth(8).getAttribute("aria-label")) ?? "";
+  expect(name).not.toBe("");
+  const at = await near(8);
+  await finger.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+  await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await finger.detach();
+  await expect(page.getByTestId("page-drugs_show_view").getByRole("heading", { name })).toBeVisible();
+  await expect(letters).toHaveAttribute("aria-valuetext", "全部");
+  expect(sent).toHaveLength(1);
+});
+
 test("the prescription list narrows by a sub-type from the two-column picker", async ({ page, appUrl, server }) => {
   await openSignedIn(page, appUrl, server.url);
   const sent = queriesTo(page, "/medicine/v1/prescription/list");

@@ -3,7 +3,7 @@ import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
 import { takeEarlyWorker } from "../src/platform/early_fetch";
 import { prefetchInHash } from "../src/platform/sqlite/sqlite_rpc";
-import { bootScript } from "./early_fetch_plugin";
+import { bootScript, withBootScript } from "./early_fetch_plugin";
 
 /** Runs the page's first script in a window of its own; answers what it opened and started. */
 function runBoot(extra: Record<string, unknown>) {
@@ -118,5 +118,29 @@ describe("the app takes the worker the first script started", () => {
 
   it("finds none in the phones' shells or a page built without the script", () => {
     expect(takeEarlyWorker()).toBeNull();
+  });
+});
+
+describe("where the first script stands in the page", () => {
+  const page = (head: string) =>
+    `<!doctype html>\n<html lang="zh-CN">\n  <head>\n${head}\n    <title>x</title>\n  </head>\n</html>`;
+
+  it.each([['<meta charset="UTF-8" />'], ["<meta charset=utf-8>"], ["<META CHARSET='UTF-8'>"]])(
+    "right after the charset declaration %s, which stays first",
+    (charset) => {
+      const html = withBootScript(
+        page(`    ${charset}\n    <meta name="viewport" content="width=device-width" />`),
+        "run()",
+      );
+      const at = html.indexOf(charset);
+      expect(at).toBeGreaterThan(0);
+      expect(html.indexOf("<script>run()</script>")).toBe(at + charset.length + "\n    ".length);
+      expect(html.indexOf("<script>")).toBeGreaterThan(at);
+      expect(html.indexOf('<meta name="viewport"')).toBeGreaterThan(html.indexOf("</script>"));
+    },
+  );
+
+  it("refuses a page without a charset declaration rather than guess where it goes", () => {
+    expect(() => withBootScript(page("    <title>y</title>"), "run()")).toThrow("declares no charset");
   });
 });

@@ -6,6 +6,8 @@ import type { Plugin } from "vite";
  * the database worker (which compiles the engine, opens its store, and fetches, opens and reads
  * the asset databases its address names) and opens the other stores while the browser still loads
  * and parses the bundle. The phones' shells skip it: their SQLite plugin reads its own copy.
+ * It stands right after the page's charset declaration, which a browser looks for only in the
+ * first 1,024 bytes when the server names no charset.
  */
 export interface EarlyFetch {
   /** Databases among the assets that the worker opens at once: name and path. */
@@ -22,13 +24,23 @@ export function earlyFetch(early: EarlyFetch): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const worker = Object.values(ctx.bundle ?? {}).find((f) => early.worker.test(f.fileName));
         if (!worker) throw new Error(`early fetch: no built file matches ${early.worker}`);
-        return [{ tag: "script", children: bootScript(early, `./${worker.fileName}`), injectTo: "head-prepend" }];
+        return withBootScript(html, bootScript(early, `./${worker.fileName}`));
       },
     },
   };
+}
+
+const charsetTag = /<meta\s+charset\s*=\s*["']?[\w-]+["']?\s*\/?>/i;
+
+/** The page with the script placed right after its charset declaration, which must come first. */
+export function withBootScript(html: string, script: string): string {
+  const charset = charsetTag.exec(html);
+  if (!charset) throw new Error("early fetch: the page declares no charset");
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
 }
 
 /** The script's text: plain ES5 so that it runs before anything else, in every browser. */

@@ -21,7 +21,7 @@ export function textArg(name: string): string | null {
   return at >= 0 ? (argv[at + 1] ?? null) : null;
 }
 
-/** Builds the bench page (production mode) and returns the folder it is in. */
+/** Builds the bench page (a production build without the app's early start) and returns the folder it is in. */
 export async function buildBenchPage(options: { minify?: boolean } = {}): Promise<string> {
   const root = import.meta.dirname;
   const outDir = join(root, "..", "..", "bench", "out", "cards");
@@ -29,7 +29,7 @@ export async function buildBenchPage(options: { minify?: boolean } = {}): Promis
     root,
     base: "./",
     logLevel: "warn",
-    mode: "production",
+    mode: "bench",
     configFile: join(root, "..", "..", "vite.config.ts"),
     build: { outDir, emptyOutDir: true, minify: options.minify ?? true },
   });

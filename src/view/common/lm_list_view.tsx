@@ -161,6 +161,8 @@ export interface LMListViewProps {
    * tap refreshes again.
    */
   onRefresh?: ((ctx: ViewContext) => Promise<PageLoaded>) | null;
+  /** Room after the footer (a CSS length), so that the list's end scrolls clear of a floating button. */
+  endSpace?: string | null;
 }
 
 function EndRow() {
@@ -198,6 +200,7 @@ export function LMListView({
   isInitUpdate = true,
   isToBottom = false,
   onRefresh,
+  endSpace,
 }: LMListViewProps) {
   const ctx = useViewContext();
   const own = useRef<LMRefreshController | null>(null);
@@ -428,6 +431,7 @@ export function LMListView({
               {footerContent}
             </div>
           </div>
+          {endSpace != null && <div data-testid="list-end-space" style={{ height: endSpace }} />}
         </div>
       </PullToRefresh>
     </div>

@@ -13,6 +13,8 @@ export interface PositionPickerProps {
   areaCode?: number | null;
   onChanged?: ((areaCode: string) => void) | null;
   alignment?: Alignment;
+  /** The label keeps one line: its column grows to the label's width where that is more. */
+  titleOneLine?: boolean;
 }
 
 /** A form row that picks a province, city and area. */
@@ -23,6 +25,7 @@ export function PositionPicker({
   areaCode,
   onChanged,
   alignment = "centerRight",
+  titleOneLine,
 }: PositionPickerProps) {
   const [result, setResult] = useState<RegionResult | null>(() => regionByCode(areaCode));
   const [open, setOpen] = useState(false);
@@ -33,6 +36,7 @@ export function PositionPicker({
         testId="position-picker"
         title={title}
         titleWidth={titleWidth}
+        titleOneLine={titleOneLine}
         alignment={alignment}
         value={result ? regionText(result) : hint}
         isHint={!result}

@@ -172,7 +172,7 @@ describe("SingleSelectOverlay", () => {
     expect(services.overlay.remove).toHaveBeenCalledWith("demand_list_single");
   });
 
-  it("starts at [0, 0] without two values, and ignores taps on the chosen cells", () => {
+  it("starts at [0, 0] without two values; a tap on the chosen group does nothing", () => {
     const onChange = vi.fn();
     render(
       <SingleSelectOverlay
@@ -184,9 +184,27 @@ describe("SingleSelectOverlay", () => {
       />,
     );
     expect(screen.getByText("最新").dataset.chosen).toBe("true");
-    fireEvent.click(screen.getByText("最新"));
     fireEvent.click(screen.getByText("时间"));
+    expect(screen.getByText("最新").dataset.chosen).toBe("true");
     expect(onChange).not.toHaveBeenCalled();
     expect(services.overlay.remove).not.toHaveBeenCalled();
+  });
+
+  it("a tap on the chosen item reports that same pair and closes the panel", () => {
+    const onChange = vi.fn();
+    render(
+      <SingleSelectOverlay
+        overlayKey="demand_list_single"
+        height={400}
+        initList={[1, 1]}
+        items={items}
+        onChange={onChange}
+      />,
+    );
+    expect(screen.getByText("从低到高").dataset.chosen).toBe("true");
+    fireEvent.click(screen.getByText("从低到高"));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith([1, 1]);
+    expect(services.overlay.remove).toHaveBeenCalledWith("demand_list_single");
   });
 });

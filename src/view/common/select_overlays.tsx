@@ -277,8 +277,8 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
                 aria-pressed={on}
                 data-testid="select-item"
                 data-chosen={on}
+                // the chosen item too reports its pair and closes: the caller sends nothing for it
                 onClick={() => {
-                  if (on) return;
                   const next: [number, number] = [group, ii];
                   setChoice(next);
                   onChange([...next]);
@@ -292,7 +292,7 @@ export function SingleSelectOverlay({ overlayKey, height, initList, items, onCha
                   boxSizing: "border-box",
                   fontSize: duSetFontSize(26),
                   color: on ? KitColors.blue : KitColors.grey,
-                  cursor: on ? undefined : "pointer",
+                  cursor: "pointer",
                 }}
               >
                 {text}

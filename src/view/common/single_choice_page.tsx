@@ -99,6 +99,8 @@ export interface SingleChoicePageProps {
   onChenged?: ((index: number) => void) | null;
   initIndex?: number | null;
   alignment?: Alignment;
+  /** The label keeps one line: its column grows to the label's width where that is more. */
+  titleOneLine?: boolean;
 }
 
 /** A form row showing the current choice; a tap opens the options in a bottom sheet. */
@@ -110,6 +112,7 @@ export function SingleChoicePage({
   onChenged,
   initIndex,
   alignment = "centerRight",
+  titleOneLine,
 }: SingleChoicePageProps) {
   const [chosen, setChosen] = useState(() => initialChoice(initIndex, hint));
   const [open, setOpen] = useState(false);
@@ -121,6 +124,7 @@ export function SingleChoicePage({
       <ChoiceRow
         title={title}
         titleWidth={titleWidth}
+        titleOneLine={titleOneLine}
         alignment={alignment}
         value={text}
         isHint={chosen === -1}
@@ -156,6 +160,8 @@ export interface ChoiceRowProps {
   testId?: string;
   /** Design units between the label column and the value; the date row has none. */
   titleGap?: number;
+  /** The label keeps one line: its column grows to the label's width where that is more. */
+  titleOneLine?: boolean;
 }
 
 /** The white 88-high row of the choice and picker controls. */
@@ -168,6 +174,7 @@ export function ChoiceRow({
   onTap,
   testId,
   titleGap = 31,
+  titleOneLine = false,
 }: ChoiceRowProps) {
   return (
     <Tap
@@ -193,9 +200,11 @@ export function ChoiceRow({
           flex: "none",
           fontSize: duSetFontSize(30),
           color: KitColors.label,
-          // a label longer than its column takes a second line rather than losing its end
           lineHeight: 1.2,
-          ...lineClamp(2),
+          // the label's own width decides where the design's column is a hair too narrow for it
+          // (four characters need 120 units, scaled by the smaller factor); else a label longer
+          // than its column takes a second line rather than losing its end
+          ...(titleOneLine ? { minWidth: "max-content", whiteSpace: "nowrap" } : lineClamp(2)),
         }}
       >
         {title}

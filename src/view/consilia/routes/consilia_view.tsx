@@ -35,6 +35,7 @@ export function ConsiliaView() {
   };
 
   const add = duSetRadius(132);
+  const addBottom = `calc(${duSetHeight(78)}px + env(safe-area-inset-bottom, 0px))`;
   return (
     <div
       style={{
@@ -69,6 +70,8 @@ export function ConsiliaView() {
           separatorBuilder={() => <div style={{ height: duSetHeight(16) }} />}
           onRefresh={onRefresh}
           onBottomUpdate={onBoottomUpdate}
+          // the last card and the end row scroll up clear of the add button, a card's gap above it
+          endSpace={`calc(${addBottom} + ${add + duSetHeight(16)}px)`}
         />
       </div>
       <Tap
@@ -79,7 +82,7 @@ export function ConsiliaView() {
         style={{
           position: "absolute",
           right: duSetWidth(32),
-          bottom: `calc(${duSetHeight(78)}px + env(safe-area-inset-bottom, 0px))`,
+          bottom: addBottom,
           width: add,
           height: add,
           borderRadius: add / 2,

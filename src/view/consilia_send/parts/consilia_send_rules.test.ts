@@ -51,6 +51,16 @@ describe("the case record checks", () => {
       "consilia_time_need_input_1",
     ],
     [
+      "an unreadable stored date counts as none",
+      { diagnosticsList: [visit(1, { diagnosticsTime: "2020-05-01T00:00" }), visit(2)] },
+      "consilia_time_need_input_1",
+    ],
+    [
+      "a stored date of no such day counts as none",
+      { diagnosticsList: [visit(1), visit(2, { diagnosticsTime: "2021-02-30" })] },
+      "consilia_time_need_input_2",
+    ],
+    [
       "a visit's diagnosis before its date and prescription",
       { diagnosticsList: [visit(1), visit(2, { diagnostics: null, diagnosticsTime: null, prescription: null })] },
       "consilia_diagnostics_need_input_2",

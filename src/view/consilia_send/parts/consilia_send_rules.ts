@@ -25,6 +25,7 @@ const empty = (s: string | null | undefined) => s == null || s === "";
 /**
  * The text key of the first check the record fails, in the form's order; null when it passes.
  * The visits are checked in list order, each for its diagnosis, date and prescription in turn.
+ * A stored date that does not read as a date counts as missing: the form shows its hint for it.
  */
 export function firstFailedCheck(record: ReqConsiliaSend): string | null {
   if (empty(record.title)) return "consilia_title_need_input";
@@ -34,7 +35,7 @@ export function firstFailedCheck(record: ReqConsiliaSend): string | null {
   for (const visit of record.diagnosticsList ?? []) {
     const g = visit.groupId;
     if (empty(visit.diagnostics)) return `consilia_diagnostics_need_input_${g}`;
-    if (empty(visit.diagnosticsTime)) return `consilia_time_need_input_${g}`;
+    if (parseVisitDate(visit.diagnosticsTime) == null) return `consilia_time_need_input_${g}`;
     if (empty(visit.prescription)) return `consilia_time_prescription_input_${g}`;
   }
   return null;

@@ -116,6 +116,12 @@ export function ConsiliaShowTag({ tags }: { tags: readonly string[] }) {
           key={i}
           data-testid="consilia-show-tag"
           style={{
+            boxSizing: "border-box",
+            // a tag longer than the line wraps inside its chip, a run without spaces too; what
+            // cannot wrap (one long cluster of combining marks) is cut at the chip's edge
+            maxWidth: "100%",
+            overflowWrap: "anywhere",
+            overflow: "hidden",
             padding: `${duSetHeight(5)}px ${duSetWidth(11)}px`,
             backgroundColor: tagChipFill,
             fontSize: duSetFontSize(22),
@@ -147,9 +153,18 @@ export function ConsiliaShowDoctorInfo({ nickname, avatar }: { nickname: string;
         )}
       </div>
       <div style={{ width: duSetWidth(24), flex: "none" }} />
+      {/* a long nickname wraps beside the avatar rather than running off the screen, and what
+          cannot wrap is cut at the screen's margin */}
       <span
         data-testid="consilia-show-nickname"
-        style={{ color: KitColors.dark, fontSize: duSetFontSize(32), fontWeight: 700 }}
+        style={{
+          minWidth: 0,
+          overflowWrap: "anywhere",
+          overflow: "hidden",
+          color: KitColors.dark,
+          fontSize: duSetFontSize(32),
+          fontWeight: 700,
+        }}
       >
         {nickname}
       </span>

@@ -18,7 +18,7 @@ import {
   cardValues,
   type Ribbon,
 } from "./card_values";
-import { codePoints, marketTables } from "./market_tables";
+import { marketTables } from "./market_tables";
 
 installCardSheet();
 
@@ -27,18 +27,16 @@ export const cardShadow = `2px 3px 2px 0.5px ${argb(0xff000000, 0x1f)}`;
 
 /**
  * The corner ribbon over a card: a right-angled triangle of 70 (width units) in the top right
- * corner, and its text turned a quarter of a half turn clockwise about a point 5 in from the corner,
- * laid out in a box of no width so that each character takes a line of its own.
+ * corner, and its word turned a quarter of a half turn clockwise. The word runs on one line along
+ * the triangle's long edge: a character on a line of its own, stacked toward that edge, needs more
+ * room than the triangle has at the word's font, and the second one ran out of it.
  */
 export function ItemBannerPainter({ fill, color, text }: Ribbon) {
   return (
     <div data-testid="item-banner" className="lm-ribbon">
       <i className="lm-ribbon-fill" style={{ borderTopColor: fill }} />
-      <div className="lm-ribbon-text" style={{ color }}>
-        {codePoints(text).map((ch, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: characters of a fixed text
-          <span key={i}>{ch}</span>
-        ))}
+      <div data-testid="item-banner-text" className="lm-ribbon-text" style={{ color }}>
+        {text}
       </div>
     </div>
   );

@@ -109,7 +109,7 @@ describe("market filter bar", () => {
     expect(controller.firstPage).toMatchObject({ generation: 1, pending: false, failed: true });
   });
 
-  it("an order option sets orderBy and sort; the current one sends nothing", () => {
+  it("an order option sets orderBy and sort; the current one closes the panel and sends nothing", () => {
     fireEvent.click(cell("排序"));
     let open = panel("demand_list_single") as HTMLElement;
     fireEvent.click(within(open).getByText("价格"));
@@ -117,11 +117,16 @@ describe("market filter bar", () => {
     expect([state.request.orderBy, state.request.sort]).toEqual([1, 1]);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(panel("demand_list_single")).toBeNull();
-    // the chosen option cannot be chosen again; another group's first option is a change
+    // the chosen option closes the panel and sends nothing; another group's first option is a change
     fireEvent.click(cell("排序"));
     open = panel("demand_list_single") as HTMLElement;
     fireEvent.click(within(open).getByText("由低到高"));
+    expect(panel("demand_list_single")).toBeNull();
+    expect(cell("排序")).toHaveAttribute("aria-expanded", "false");
+    expect([state.request.orderBy, state.request.sort]).toEqual([1, 1]);
     expect(reload).toHaveBeenCalledTimes(1);
+    fireEvent.click(cell("排序"));
+    open = panel("demand_list_single") as HTMLElement;
     fireEvent.click(within(open).getByText("发布时间"));
     fireEvent.click(within(open).getByText("由新到旧"));
     expect([state.request.orderBy, state.request.sort]).toEqual([0, 0]);

@@ -34,6 +34,16 @@ export function useCurrentPage(controller: PageController): number {
   return page;
 }
 
+/** Design units of the mark under a tab title: its gap of 8 and its bar of 6. */
+export const tabMarkHeight = 8 + 6;
+
+/**
+ * The back row beside tab titles that stand, with their mark, in the middle of a bar: lifted by
+ * half the mark, so that "返回" stands on the titles' baseline (text of one size centred alike
+ * shares its baseline, whatever its line height).
+ */
+export const backBesideTabs = () => ({ paddingBottom: duSetHeight(tabMarkHeight), boxSizing: "border-box" as const });
+
 /** The mark under a tab title, 8 units below it: the gradient bar on the chosen tab, empty space else. */
 export function TabMark({ on }: { on: boolean }) {
   return (
@@ -122,7 +132,12 @@ export function TabsAppBar({ titles, controller }: { titles: readonly string[]; 
       }}
     >
       <div style={{ position: "relative", height: duSetHeight(132), display: "flex", justifyContent: "center" }}>
-        <BackRow onBack={() => S.i.navigator.pop(ctx)} arrowSize={50} arrowColor={KitColors.light} />
+        <BackRow
+          onBack={() => S.i.navigator.pop(ctx)}
+          arrowSize={50}
+          arrowColor={KitColors.light}
+          style={backBesideTabs()}
+        />
         <PageTabs titles={titles} controller={controller} />
       </div>
     </header>

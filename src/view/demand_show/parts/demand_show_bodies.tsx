@@ -73,7 +73,8 @@ function Slot({ slot, sampleImg }: { slot: BodySlot; sampleImg: string | null })
             width: "100%",
             minHeight: duSetHeight(112),
             backgroundColor: "#ffffff",
-            padding: `0 ${duSetWidth(32)}px`,
+            // a title of several lines keeps some room above and below
+            padding: `${duSetHeight(20)}px ${duSetWidth(32)}px`,
             display: "flex",
             alignItems: "center",
             color: KitColors.dark,
@@ -81,7 +82,11 @@ function Slot({ slot, sampleImg }: { slot: BodySlot; sampleImg: string | null })
             fontWeight: 500,
           }}
         >
-          {slot.text}
+          {/* the bar grows with the title, which wraps, a run without spaces too; what cannot
+              wrap (one long cluster of combining marks) is cut at the bar's inner edge */}
+          <span data-testid="body-title-text" style={{ minWidth: 0, overflowWrap: "anywhere", overflow: "hidden" }}>
+            {slot.text}
+          </span>
         </div>
       );
     case "row":

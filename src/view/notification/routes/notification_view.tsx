@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { PushChannelType } from "../../../core/manager/push_manager";
 import { S } from "../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
-import { duSetFontSize, duSetHeight, duSetRadius, duSetWidth } from "../../../core/utils/screen";
+import { duSetFontSize, duSetHeight, duSetRadius } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
 import { PushState } from "../../../state/push_state";
 import { BackRow } from "../../common/back_row";
@@ -10,7 +10,7 @@ import { KitColors } from "../../common/kit_style";
 import { PageController, pageIndex } from "../../common/page_controller";
 import { LMPageView } from "../../common/page_views";
 import { Tap } from "../../common/tap";
-import { TabMark } from "../../demand/parts/tabs_app_bar";
+import { backBesideTabs, TabMark } from "../../demand/parts/tabs_app_bar";
 import { NotificationList } from "../parts/notification_list";
 
 /** The channels in their tab order, with their labels. */
@@ -49,7 +49,7 @@ export function NotificationView() {
           alignItems: "stretch",
         }}
       >
-        <BackRow overlay={false} onBack={back} arrowSize={50} arrowColor={KitColors.light} />
+        <BackRow overlay={false} onBack={back} arrowSize={50} arrowColor={KitColors.light} style={backBesideTabs()} />
         {flex}
         <div role="tablist" style={{ display: "contents" }}>
           {notificationChannels.map(({ channel, label }, i) => (
@@ -76,6 +76,12 @@ export function NotificationView() {
   );
 }
 
+/**
+ * A channel's tab: its label over the tab mark, in the middle of the bar as the other tabbed bars
+ * have them. The unread badge stands on the label's top right corner, above its last character
+ * rather than over it, and reaches no further right than the label: three labels, "返回" and
+ * their gaps fill the bar at this font on a phone, with no room to spare beside them.
+ */
 function ChannelTab({
   label,
   count,
@@ -101,27 +107,27 @@ function ChannelTab({
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        justifyContent: "flex-end",
+        justifyContent: "center",
       }}
     >
-      <div style={{ position: "relative", padding: `${duSetHeight(12)}px ${duSetWidth(12)}px 0 0` }}>
-        <span
-          style={{
-            fontSize: duSetFontSize(36),
-            color: selected ? KitColors.dark : KitColors.grey,
-            whiteSpace: "nowrap",
-          }}
-        >
-          {label}
-        </span>
+      <span
+        data-testid="notification-tab-label"
+        style={{
+          position: "relative",
+          fontSize: duSetFontSize(36),
+          color: selected ? KitColors.dark : KitColors.grey,
+          whiteSpace: "nowrap",
+        }}
+      >
+        {label}
         {count > 0 && (
           <span
             data-testid="notification-badge"
             aria-hidden="true"
             style={{
               position: "absolute",
-              top: 0,
-              right: -badge / 2 + duSetWidth(12),
+              bottom: "100%",
+              right: 0,
               minWidth: badge,
               height: badge,
               borderRadius: badge / 2,
@@ -137,9 +143,8 @@ function ChannelTab({
             {count}
           </span>
         )}
-      </div>
+      </span>
       <TabMark on={selected} />
-      <div style={{ height: duSetHeight(12) }} />
     </Tap>
   );
 }

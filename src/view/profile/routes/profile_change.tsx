@@ -6,6 +6,7 @@ import { useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
+import { safeTop } from "../../common/back_titile_app_bar";
 import { LMButton } from "../../common/lm_button";
 import { LmChoiceBox } from "../../common/lm_choice_box";
 import { PositionPicker } from "../../common/position_picker";
@@ -50,7 +51,10 @@ export function ProfileChange() {
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: argb(0xfff5f6fa) }}>
       <div
         style={{
-          height: duSetHeight(132),
+          // the bar grows by the top safe area and keeps its title below it, as every top bar does
+          boxSizing: "border-box",
+          height: `calc(${duSetHeight(132)}px + ${safeTop})`,
+          paddingTop: safeTop,
           background: "#fff",
           boxShadow: "0 1px 2px rgba(0,0,0,0.12)",
           display: "flex",
@@ -60,9 +64,9 @@ export function ProfileChange() {
           zIndex: 1,
         }}
       >
-        <span style={{ color: argb(0xff01243b), fontSize: duSetFontSize(36), fontWeight: 700 }}>
+        <h1 style={{ margin: 0, color: argb(0xff01243b), fontSize: duSetFontSize(36), fontWeight: 700 }}>
           {localization("profile_title")}
-        </span>
+        </h1>
       </div>
       <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ width: "100%", background: "#fff" }}>
@@ -113,11 +117,13 @@ export function ProfileChange() {
             choiceList={years}
             hint={localization("profile_change_2")}
             titleWidth={119}
+            titleOneLine
             onChenged={form.onChanage}
             alignment="centerLeft"
           />
           <PositionPicker
             titleWidth={119}
+            titleOneLine
             title={localization("profile_area")}
             hint={localization("profile_area_tips")}
             onChanged={form.onChangeArea}

@@ -155,6 +155,7 @@ function ProfileShowForm({ profile }: { profile: ProfileInfo }) {
           choiceList={years}
           hint={localization("profile_change_2")}
           titleWidth={119}
+          titleOneLine
           onChenged={form.onChanage}
           initIndex={initialYear}
           alignment="centerRight"
@@ -162,6 +163,7 @@ function ProfileShowForm({ profile }: { profile: ProfileInfo }) {
         {gap}
         <PositionPicker
           titleWidth={119}
+          titleOneLine
           title={localization("profile_area")}
           hint={localization("profile_area_tips")}
           areaCode={b.areaCode ?? null}

@@ -2,7 +2,7 @@ import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { KitColors } from "../../common/kit_style";
-import { minTap, ToolColors } from "./tool_parts";
+import { ToolColors } from "./tool_parts";
 
 /** No pinyin syllable starts with i, u or v, so they get no cell. */
 export const excludedLetters: readonly number[] = [105, 117, 118];
@@ -30,8 +30,9 @@ export function letterKeyStep(index: number, key: string): number | null {
  * request's letter (or "all" for none) is filled. Its 24 cells are far shorter than a finger, so
  * the column is one control, as phones' index bars are: a tap takes the cell under the finger,
  * and a finger that slides shows the cell it is on and takes the one where it lifts. Its tap
- * area reaches to the left over the list's edge, so that it is 44 pixels wide; screen readers
- * and keys step through it as a slider.
+ * area is the column itself, down to the screen's right edge, which a finger cannot overshoot:
+ * it never reaches over the rows, which keep every tap and swipe over their own width. Screen
+ * readers and keys step through it as a slider.
  */
 export function LetterColumn({ prefix, onPrefix }: { prefix: string | null; onPrefix: (p: string | null) => void }) {
   const chosen = Math.max(0, letterCells.indexOf(prefix));
@@ -40,7 +41,6 @@ export function LetterColumn({ prefix, onPrefix }: { prefix: string | null; onPr
   const cellsRef = useRef<HTMLDivElement | null>(null);
   const shown = touching ?? chosen;
   const side = duSetWidth(48);
-  const area = Math.max(side, minTap);
 
   /** The cell at a height on screen; outside the cells, the nearest one when `clamp`, else null. */
   const cellAt = (y: number, clamp: boolean): number | null => {
@@ -99,12 +99,9 @@ export function LetterColumn({ prefix, onPrefix }: { prefix: string | null; onPr
       onKeyDown={onKey}
       style={{
         position: "relative",
-        width: area,
-        marginLeft: side - area,
+        width: side,
         flex: "none",
         height: "100%",
-        display: "flex",
-        justifyContent: "flex-end",
         // the finger slides along the column instead of scrolling the page
         touchAction: "none",
         cursor: "pointer",
