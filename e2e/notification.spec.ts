@@ -36,6 +36,16 @@ const stored = (page: Page, channel: string) =>
     channel,
   );
 
+/** The signed-in user's newest publication: messages about another user's are not kept. */
+async function ownDemand(serverUrl: string, token: string): Promise<{ id: number; title: string }> {
+  const mine = (await fetch(`${serverUrl}/lumerix/v1/issues/me?num=10&start=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((r) => r.json())) as { rst: { id: number; title: string }[] };
+  const demand = mine.rst[0];
+  if (!demand) throw new Error("the author has no publication");
+  return demand;
+}
+
 const tab = (page: Page, i: number) => shown(page, "notification_view").getByTestId("notification-tab").nth(i);
 
 test("push messages show unread badges in their channels; a tap opens the publication or the verification screen", async ({
@@ -44,11 +54,7 @@ test("push messages show unread badges in their channels; a tap opens the public
   server,
 }) => {
   const token = await startSignedIn(page, appUrl, server.url);
-  const mine = (await fetch(`${server.url}/lumerix/v1/issues/me?num=10&start=1`, {
-    headers: { Authorization: `Bearer ${token}` },
-  }).then((r) => r.json())) as { rst: { id: number; title: string }[] };
-  const demand = mine.rst[0];
-  if (!demand) throw new Error("the author has no publication");
+  const demand = await ownDemand(server.url, token);
   const device = await deviceOf(page);
   await send(server, device, {
     st: 1,
@@ -210,10 +216,11 @@ test("the centre's top bar: labels apart from 返回, each other and the edge, b
   appUrl,
   server,
 }) => {
-  await startSignedIn(page, appUrl, server.url);
+  const token = await startSignedIn(page, appUrl, server.url);
   const device = await deviceOf(page);
+  const demand = await ownDemand(server.url, token);
   for (let i = 0; i < 12; i++) {
-    const content = JSON.stringify({ id: 1, status: 3 });
+    const content = JSON.stringify({ id: demand.id, status: 3 });
     await send(server, device, { st: 1, reason: 300010, mt: 1, mid: `d-${i}`, mtime: 1790000000 + i, content });
   }
   await send(server, device, { st: 1, reason: 300201, mt: 1, mid: "v-1", mtime: 1790000600, content: "{}" });
