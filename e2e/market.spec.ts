@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import type { RunningServer } from "../devserver/src/server.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   armFault,
@@ -79,6 +80,21 @@ test("home: a pull after two load-mores shows page 1, and the next load-more ask
   expect(queriesOf(calls, LIST)).toEqual([homeQuery(1), homeQuery(2), homeQuery(3), homeQuery(1), homeQuery(2)]);
 });
 
+/**
+ * Signs in, waits for the home's loads to end and opens the market from its shortcut; the calls
+ * recorded from then on are the market's own.
+ */
+async function openMarketRecording(page: Page, appUrl: string, server: RunningServer): Promise<SentCall[]> {
+  const calls = recordCalls(page, server);
+  await startSignedIn(page, appUrl, server, ME);
+  await expect(page.getByTestId("home-card").first()).toBeVisible();
+  // the home's four loads, one after the other, have ended: the banners are the last
+  await expect.poll(() => calls.find((c) => c.path === "lumerix/v1/banner/list")?.doneAt ?? null).not.toBeNull();
+  calls.length = 0;
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  return calls;
+}
+
 const marketQuery = (groupId: number, order = "orderBy=0&sort=0") =>
   `cooperation&groupId=${groupId}&num=10&shape&start=1&status&${order}`;
 
@@ -87,13 +103,7 @@ test("market: tabs, filters and sort send the exact queries; a same-set confirm 
   appUrl,
   server,
 }) => {
-  const calls = recordCalls(page, server);
-  await startSignedIn(page, appUrl, server, ME);
-  await expect(page.getByTestId("home-card").first()).toBeVisible();
-  // the home's four loads, one after the other, have ended: the banners are the last
-  await expect.poll(() => calls.find((c) => c.path === "lumerix/v1/banner/list")?.doneAt ?? null).not.toBeNull();
-  calls.length = 0;
-  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  const calls = await openMarketRecording(page, appUrl, server);
   const market = shown(page, "demand_page");
   const buyers = market.getByTestId("market-page-0");
   await expect(market.getByRole("tab", { name: "买方" })).toHaveAttribute("aria-selected", "true");
@@ -213,12 +223,7 @@ test("a market filter whose first page fails says so under the rows it had, and 
   appUrl,
   server,
 }) => {
-  const calls = recordCalls(page, server);
-  await startSignedIn(page, appUrl, server, ME);
-  await expect(page.getByTestId("home-card").first()).toBeVisible();
-  await expect.poll(() => calls.find((c) => c.path === "lumerix/v1/banner/list")?.doneAt ?? null).not.toBeNull();
-  calls.length = 0;
-  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  const calls = await openMarketRecording(page, appUrl, server);
   const buyers = shown(page, "demand_page").getByTestId("market-page-0");
   const cards = buyers.getByTestId("demand-card");
   const footer = buyers.getByTestId("list-footer");
