@@ -374,7 +374,7 @@ test("a government body skips the credit code; a licence picked before switching
   await closeDialog(page);
   await pickInto(page, gov, "officialLetter", picture);
   await press(gov, "verify-next");
-  await expect(shown(page, "verify_send_end")).toBeVisible();
+  await expect(shown(page, "verify_send_end").getByTestId("verify-send-end")).toBeVisible();
   expect(sent.uploads).toHaveLength(1);
   expect(sent.posts[0]?.body).toMatchObject({ groupId: 2, businessLicense: "", organIdentified: "" });
   expect(String(sent.posts[0]?.body.officialLetter)).toMatch(/^[0-9a-f]{32}\.\w+$/);

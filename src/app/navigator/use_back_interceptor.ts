@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { useViewContext } from "../../core/state/hooks";
 import { NavigatorController } from "./navigator_controller";
 
@@ -13,7 +13,8 @@ export function useBackInterceptor(handler: (() => void) | null): void {
     latest.current = handler;
   });
   const active = handler != null;
-  useEffect(() => {
+  // Before the screen is first painted: a back pressed as soon as it shows must find it taken.
+  useLayoutEffect(() => {
     const nav = ctx.navigator;
     const key = ctx.route?.key;
     if (!active || !(nav instanceof NavigatorController) || !key) return;
