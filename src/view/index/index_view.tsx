@@ -6,7 +6,6 @@ import { lookupState } from "../../core/state/view_context";
 import { ImageUtils } from "../../core/utils/image_utils";
 import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../core/utils/screen";
-import { backInPlace } from "../../network/action_support";
 import { ProfileGetAction } from "../../network/profile_get/profile_get_action";
 import { ReqProfileGet } from "../../network/profile_get/req_profile_get";
 import { VerifyInfoState } from "../../state/verify_info_state";
@@ -48,7 +47,7 @@ export function IndexView() {
       // Records not here yet: ask for them and decide on the answer, not on an empty state.
       if (!state.answered) setWaiting(true);
       const type = await verifyTypeOnFullData(ctx);
-      if (type == null || !backInPlace(ctx)) return;
+      if (type == null) return;
       const step = publishStep(type);
       if (step.kind === "tips") S.i.dialog.tipsDialog(step.text, ctx);
       else void S.i.navigator.pushNamed(ctx, step.name);

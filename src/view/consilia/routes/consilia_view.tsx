@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { S } from "../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../core/state/hooks";
 import { localization } from "../../../core/utils/localization_parsing";
@@ -7,7 +6,7 @@ import { argb } from "../../../core/values/app_colors";
 import { ConsiliaState } from "../../../state/consilia_state";
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
-import { LMListView, LMRefreshController } from "../../common/lm_list_view";
+import { LMListView, useRefreshController } from "../../common/lm_list_view";
 import { Tap } from "../../common/tap";
 import { ConsiliaItem } from "../parts/consilia_item";
 import { sendConsiliaGet } from "../parts/consilia_requests";
@@ -16,7 +15,7 @@ import { sendConsiliaGet } from "../parts/consilia_requests";
 export function ConsiliaView() {
   const ctx = useViewContext();
   const state = useStateOf(ConsiliaState);
-  const [controller] = useState(() => new LMRefreshController({ initialRefresh: true }));
+  const controller = useRefreshController();
   const list = state.consiliaList;
 
   const onRefresh = () => sendConsiliaGet(ctx, null);

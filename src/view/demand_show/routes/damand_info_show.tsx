@@ -4,7 +4,6 @@ import { useViewContext } from "../../../core/state/hooks";
 import { lookupState } from "../../../core/state/view_context";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetHeight, duSetWidth } from "../../../core/utils/screen";
-import { backInPlace } from "../../../network/action_support";
 import { DemandInfo } from "../../../network/records/demand_info";
 import { ApplyDemandState } from "../../../state/apply_demand_state";
 import { MyDemandState } from "../../../state/my_demand_state";
@@ -43,7 +42,7 @@ export function DamandInfoShow() {
       // Only while the records are being asked for: a decision on held records is immediate.
       if (!lookupState(ctx, VerifyInfoState)?.answered) setDeciding(true);
       const type = await verifyTypeOnFullData(ctx);
-      if (type == null || !backInPlace(ctx)) return;
+      if (type == null) return;
       const step = applyStep(type, info);
       if (step.kind === "tips") S.i.dialog.tipsDialog(step.text, ctx);
       else void S.i.navigator.pushNamed(ctx, step.name, step.args);

@@ -1,10 +1,10 @@
-import { useReducer, useRef } from "react";
+import { useReducer } from "react";
 import { S } from "../../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../../core/state/hooks";
 import { localization } from "../../../../core/utils/localization_parsing";
 import type { DrugsInfo } from "../../../../network/records/drugs_info";
 import { DrugsState } from "../../../../state/drugs_state";
-import { LMRefreshController } from "../../../common/lm_list_view";
+import { useRefreshController } from "../../../common/lm_list_view";
 import { choosePrefix, LetterListBody } from "../../common/reference_list";
 import { ReferenceRow, ToolAppBar, ToolPage, useNamedOverlaysOf } from "../../common/tool_parts";
 import { toolPinyin } from "../../common/tool_pinyin";
@@ -18,7 +18,7 @@ export function DrugsListView() {
   const ctx = useViewContext();
   const state = useStateOf(DrugsState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef(new LMRefreshController({ initialRefresh: true })).current;
+  const controller = useRefreshController();
   useNamedOverlaysOf(panelNames);
 
   const onClickDrugs = (drug: DrugsInfo | null | undefined) => {

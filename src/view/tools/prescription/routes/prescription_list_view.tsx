@@ -1,4 +1,4 @@
-import { useReducer, useRef } from "react";
+import { useReducer } from "react";
 import { S } from "../../../../core/singleton/s";
 import { useStateOf, useViewContext } from "../../../../core/state/hooks";
 import { localization } from "../../../../core/utils/localization_parsing";
@@ -6,7 +6,7 @@ import { duSetFontSize, duSetHeight, duSetWidth } from "../../../../core/utils/s
 import type { PrescriptionInfo } from "../../../../network/records/prescription_info";
 import { PrescriptionState } from "../../../../state/prescription_state";
 import { KitColors } from "../../../common/kit_style";
-import { LMRefreshController } from "../../../common/lm_list_view";
+import { useRefreshController } from "../../../common/lm_list_view";
 import { Tap } from "../../../common/tap";
 import { tapHeight } from "../../../common/tap_size";
 import { choosePrefix, LetterListBody } from "../../common/reference_list";
@@ -19,7 +19,7 @@ export function PrescriptionListView() {
   const ctx = useViewContext();
   const state = useStateOf(PrescriptionState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef(new LMRefreshController({ initialRefresh: true })).current;
+  const controller = useRefreshController();
 
   const onClickSelect = async () => {
     const groupId = state.request.groupId;
