@@ -2,7 +2,6 @@ import { type Json, readCodeMsg } from "../core/network/json_reader";
 import { ResponseInfoBase } from "../core/network/request_base";
 import { endSignIn, openAlone } from "../core/network/sign_in_end";
 import type { ViewContext } from "../core/state/view_context";
-import { backInPlace } from "./action_support";
 
 /** An answer whose code and message are only type-tested. */
 export class CodeMsgResponse extends ResponseInfoBase {
@@ -14,6 +13,7 @@ export class CodeMsgResponse extends ResponseInfoBase {
 
 /** After a password or phone change the user signs in again. */
 export function signInAgain(ctx: ViewContext): void {
-  if (backInPlace(ctx)) openAlone(ctx, "login");
+  // wherever the person went meanwhile: no screen of the ended sign-in may stay
+  openAlone(ctx, "login");
   endSignIn(ctx, { clearPush: false });
 }

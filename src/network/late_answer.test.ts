@@ -77,6 +77,8 @@ interface Row {
   doneWizard?: string[];
   /** What the answer writes whether or not its screen is still there. */
   writes?: () => void;
+  /** The answer ends the sign-in: its screens cannot stay, and the sign-in screen opens alone anyway. */
+  endsSignIn?: boolean;
 }
 
 const byUrl =
@@ -247,6 +249,7 @@ const rows: Row[] = [
     action: (ctx) => new ForgotAction(new ReqForgot(), ctx) as never,
     done: ["login"],
     writes: signedOut,
+    endsSignIn: true,
   },
   {
     label: "a password change",
@@ -255,6 +258,7 @@ const rows: Row[] = [
     action: (ctx) => new ProfilePassworldAction(new ReqProfilePassworld(), ctx) as never,
     done: ["login"],
     writes: signedOut,
+    endsSignIn: true,
   },
   {
     label: "a phone change",
@@ -263,6 +267,7 @@ const rows: Row[] = [
     action: (ctx) => new ProfileChangeAction(new ReqProfileChange(), ctx) as never,
     done: ["login"],
     writes: signedOut,
+    endsSignIn: true,
   },
   {
     label: "closing the account",
@@ -271,6 +276,7 @@ const rows: Row[] = [
     action: (ctx) => new CloseAction(new ReqClose(), ctx) as never,
     done: ["home", "settings_view", "end_tips_view"],
     writes: signedOut,
+    endsSignIn: true,
   },
   {
     label: "a sign-out",
@@ -279,6 +285,7 @@ const rows: Row[] = [
     action: (ctx) => new SignoutAction(new ReqSignout(), ctx) as never,
     done: ["login"],
     writes: signedOut,
+    endsSignIn: true,
   },
   {
     label: "a first profile, the verification taken",
@@ -475,6 +482,15 @@ describe.each(rows)("the answer to $label", (row) => {
       ["inside a wizard covered by another screen", (s) => void s.root.push("news_view")],
       ["inside a wizard that was closed", (s) => s.root.pop()],
     );
+  }
+
+  if (row.endsSignIn) {
+    it.each(unmoved)("opens the sign-in screen alone once its screen was %s", async (_how, meanwhile) => {
+      const screens = open(row);
+      await answerLate(row, screens, () => meanwhile(screens));
+      expect(screens.shown().root).toEqual(["login"]);
+    });
+    return;
   }
 
   it.each(unmoved)("leaves everything where it is once its screen was %s", async (_how, meanwhile) => {

@@ -14,8 +14,8 @@ export class ForgotAction extends RRActorBase<ReqForgot, ResForgot> {
 
   onGetInfo(_info: Json): void {
     if (S.i.userdata.isLogin) {
-      // the old password no longer holds: this sign-in ends like any other
-      if (backInPlace(this.context)) openAlone(this.context, "login");
+      // the old password no longer holds: this sign-in ends like any other, whatever is shown now
+      openAlone(this.context, "login");
       endSignIn(this.context, { clearPush: false });
       return;
     }

@@ -2,7 +2,6 @@ import type { Json } from "../../core/network/json_reader";
 import { RRActorBase } from "../../core/network/request_base";
 import { endSignIn, openAlone } from "../../core/network/sign_in_end";
 import { S } from "../../core/singleton/s";
-import { backInPlace } from "../action_support";
 import type { ReqSignout } from "./req_signout";
 import type { ResSignout } from "./res_signout";
 import "../sign_in_end_states";
@@ -27,7 +26,8 @@ export class SignoutAction extends RRActorBase<ReqSignout, ResSignout> {
 
   private _signOut(): void {
     S.i.umeng.profileSignOff();
-    if (backInPlace(this.context)) openAlone(this.context, "login");
+    // wherever the person went meanwhile: no screen of the ended sign-in may stay
+    openAlone(this.context, "login");
     endSignIn(this.context, { clearPush: true });
   }
 }
