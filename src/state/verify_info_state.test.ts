@@ -44,19 +44,25 @@ describe("getIsVerify", () => {
   });
 });
 
+type Sent = { resolve: () => void; action: { generation: number | null } };
+
+/** Fresh services and state; every request is held until the test resolves it. */
+async function holdSends(): Promise<{ sent: Sent[]; state: VerifyInfoState }> {
+  await startTestServices();
+  const sent: Sent[] = [];
+  vi.spyOn(S.i.http, "getHttp").mockImplementation(
+    (action) => new Promise<void>((resolve) => sent.push({ resolve, action: action as unknown as Sent["action"] })),
+  );
+  return { sent, state: new VerifyInfoState() };
+}
+
 describe("load", () => {
-  type Sent = { resolve: () => void; action: { generation: number | null } };
   let sent: Sent[];
   let state: VerifyInfoState;
   const ctx = {} as ViewContext;
 
   beforeEach(async () => {
-    await startTestServices();
-    sent = [];
-    state = new VerifyInfoState();
-    vi.spyOn(S.i.http, "getHttp").mockImplementation(
-      (action) => new Promise<void>((resolve) => sent.push({ resolve, action: action as unknown as Sent["action"] })),
-    );
+    ({ sent, state } = await holdSends());
   });
 
   it("sends one request however often it is asked while one is on its way", async () => {
@@ -99,18 +105,12 @@ describe("load", () => {
 });
 
 describe("knownType", () => {
-  type Sent = { resolve: () => void; action: { generation: number | null } };
   let sent: Sent[];
   let state: VerifyInfoState;
   const ctx = {} as ViewContext;
 
   beforeEach(async () => {
-    await startTestServices();
-    sent = [];
-    state = new VerifyInfoState();
-    vi.spyOn(S.i.http, "getHttp").mockImplementation(
-      (action) => new Promise<void>((resolve) => sent.push({ resolve, action: action as unknown as Sent["action"] })),
-    );
+    ({ sent, state } = await holdSends());
   });
 
   const answer = (statuses: number[] | "none") => {

@@ -99,6 +99,16 @@ async function arrive(text: string) {
   await S.i.push._parseInfo(text);
 }
 
+/** Holds the store's next save until the returned function lets it through. */
+function holdNextSave(images: MemoryImageStore): () => void {
+  const save = images.save.bind(images);
+  let release = () => {};
+  vi.spyOn(images, "save").mockImplementationOnce(
+    (n, b, st) => new Promise<void>((r) => (release = () => r(save(n, b, st)))),
+  );
+  return () => release();
+}
+
 beforeEach(async () => {
   await setUp();
 });
@@ -233,11 +243,7 @@ describe("the store's bound and its saves", () => {
     const images = new MemoryImageStore();
     await setUp(images);
     await S.i.localdata.flush();
-    const save = images.save.bind(images);
-    let release = () => {};
-    vi.spyOn(images, "save").mockImplementationOnce(
-      (n, b, st) => new Promise<void>((r) => (release = () => r(save(n, b, st)))),
-    );
+    const release = holdNextSave(images);
     const run = arrive(payload(300201, { status: 3 }));
     await vi.waitFor(() => expect(images.save).toHaveBeenCalled());
     expect(S.i.push.getChannelList(PushChannelType.System)).toEqual([]);
@@ -281,11 +287,7 @@ describe("the store's bound and its saves", () => {
     const images = new MemoryImageStore();
     await setUp(images);
     await S.i.localdata.flush();
-    const save = images.save.bind(images);
-    let release = () => {};
-    vi.spyOn(images, "save").mockImplementationOnce(
-      (n, b, st) => new Promise<void>((r) => (release = () => r(save(n, b, st)))),
-    );
+    const release = holdNextSave(images);
     const run = arrive(payload(300201, { status: 3 }));
     await vi.waitFor(() => expect(images.save).toHaveBeenCalled());
     S.i.push.clearPush();
