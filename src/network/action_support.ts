@@ -73,6 +73,20 @@ function placesOf(ctx: ViewContext): Place[] {
 }
 
 /**
+ * Whether the screen of `ctx` is still where it was: mounted, and its route the top named route of
+ * its navigator (and outward, for a nested navigator); pages without a route name may lie over it.
+ */
+export function isInPlace(ctx: ViewContext): boolean {
+  if (!ctx.mounted) return false;
+  for (const { navigator, key } of placesOf(ctx)) {
+    const entries = navigator.entries();
+    const at = entries.findIndex((e) => e.key === key);
+    if (at < 0 || entries.slice(at + 1).some((e) => e.name != null)) return false;
+  }
+  return true;
+}
+
+/**
  * Whether an answer may still act on the screen that sent its request, and if so brings that
  * screen back to the top. It may while the screen is mounted and its route is the top named route
  * of its navigator (and the route a nested navigator lives in, of the one around it): pages
@@ -81,14 +95,8 @@ function placesOf(ctx: ViewContext): Place[] {
  * place (the server has the request all the same). Every answer that navigates asks this first.
  */
 export function backInPlace(ctx: ViewContext): boolean {
-  if (!ctx.mounted) return false;
-  const places = placesOf(ctx);
-  for (const { navigator, key } of places) {
-    const entries = navigator.entries();
-    const at = entries.findIndex((e) => e.key === key);
-    if (at < 0 || entries.slice(at + 1).some((e) => e.name != null)) return false;
-  }
-  for (const { navigator, key } of places.reverse()) {
+  if (!isInPlace(ctx)) return false;
+  for (const { navigator, key } of placesOf(ctx).reverse()) {
     const entries = navigator.entries();
     if (entries[entries.length - 1]?.key !== key) navigator.popUntil((e) => e.key === key);
   }

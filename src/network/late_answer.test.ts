@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorController, type StackEntry } from "../app/navigator/navigator_controller";
+import { LocaldataType } from "../core/manager/localdata_manager";
 import type { RRActorBase } from "../core/network/request_base";
 import { S } from "../core/singleton/s";
 import { startTestServices } from "../core/singleton/test_support";
 import { Scope } from "../core/state/scope";
 import type { ViewContext } from "../core/state/view_context";
 import { HexUtils } from "../core/utils/hex_utils";
+import { localization } from "../core/utils/localization_parsing";
 import { ProfileState } from "../state/profile_state";
 import { CodeGetType } from "../view/login/data/code_get_type";
 import { ApplySend } from "./apply_send/apply_send";
@@ -77,6 +79,8 @@ interface Row {
   doneWizard?: string[];
   /** What the answer writes whether or not its screen is still there. */
   writes?: () => void;
+  /** What the answer writes once its screen was left or covered, where that is not `writes`. */
+  lateWrites?: () => void;
   /** The answer ends the sign-in: its screens cannot stay, and the sign-in screen opens alone anyway. */
   endsSignIn?: boolean;
 }
@@ -92,6 +96,11 @@ const byUrl =
 const failing = (code: number) => () => jsonAnswer({ code, msg: "" });
 const signedOut = () => expect(S.i.userdata.isLogin).toBe(false);
 const signedIn = () => expect(S.i.userdata.token).toBe(`Bearer ${jwt}`);
+// a sign-in that lands on another screen is not taken: nothing says the person is signed in
+const notSignedIn = () => {
+  expect(S.i.userdata.isLogin).toBe(false);
+  expect(S.i.localdata.getString(LocaldataType.Token)).toBeFalsy();
+};
 const notice = (reason: number) => () => expect(S.i.push.messages.get(reason)).toHaveLength(1);
 
 function login(password: string | null): ReqLogin {
@@ -168,6 +177,7 @@ const rows: Row[] = [
     answer: () => ok(jwt),
     done: ["home"],
     writes: signedIn,
+    lateWrites: notSignedIn,
   },
   {
     label: "a sign-in by code",
@@ -176,6 +186,7 @@ const rows: Row[] = [
     answer: () => ok(jwt),
     done: ["home"],
     writes: signedIn,
+    lateWrites: notSignedIn,
   },
   {
     label: "a sign-up, signed in at once",
@@ -184,6 +195,7 @@ const rows: Row[] = [
     answer: byUrl({ signin: () => ok(jwt) }),
     done: ["home"],
     writes: signedIn,
+    lateWrites: notSignedIn,
   },
   {
     label: "a sign-in of a phone without an account, the sign-up taken",
@@ -426,7 +438,7 @@ async function allAnswered(): Promise<void> {
 }
 
 /** Sends the row's request, lets `meanwhile` happen before its answer, then takes the dialog's offer. */
-async function answerLate(row: Row, screens: Screens, meanwhile: () => void): Promise<void> {
+async function answerLate(row: Row, screens: Screens, meanwhile: () => void, late = false): Promise<void> {
   respond = row.answer ?? (() => ok());
   if (row.signedIn) S.i.userdata.setToken("Bearer old");
   const action = row.action(screens.ctx);
@@ -441,7 +453,7 @@ async function answerLate(row: Row, screens: Screens, meanwhile: () => void): Pr
     (row.take === "confirm" ? offer?.[0] : offer?.[1])?.();
     await allAnswered();
   }
-  row.writes?.();
+  (late ? (row.lateWrites ?? row.writes) : row.writes)?.();
 }
 
 describe.each(rows)("the answer to $label", (row) => {
@@ -496,10 +508,15 @@ describe.each(rows)("the answer to $label", (row) => {
   it.each(unmoved)("leaves everything where it is once its screen was %s", async (_how, meanwhile) => {
     const screens = open(row);
     let before: ReturnType<Screens["shown"]> | null = null;
-    await answerLate(row, screens, () => {
-      meanwhile(screens);
-      before = screens.shown();
-    });
+    await answerLate(
+      row,
+      screens,
+      () => {
+        meanwhile(screens);
+        before = screens.shown();
+      },
+      true,
+    );
     expect(screens.shown()).toEqual(before);
   });
 });
@@ -520,5 +537,23 @@ describe("an answer that ends the sign-in", () => {
     await allAnswered();
     expect(screens.shown().root).toEqual(["login"]);
     signedOut();
+  });
+});
+
+describe("a sign-in refused after its screen was left", () => {
+  it.each<[string, ((s: Screens) => void) | null, number]>([
+    ["on top", null, 1],
+    ["covered by the sign-up", (s) => void s.own.push("login_input_phone"), 0],
+  ])("tells the wrong password only on the sign-in screen: %s", async (_how, meanwhile, shown) => {
+    const row = rows.find((r) => r.label === "a sign-in by password");
+    if (!row) throw new Error("no sign-in row");
+    const tips = vi.spyOn(S.i.dialog, "tipsDialog");
+    const screens = open(row);
+    respond = failing(1031);
+    void S.i.http.postHttp(row.action(screens.ctx));
+    meanwhile?.(screens);
+    release();
+    await allAnswered();
+    expect(tips.mock.calls.filter(([text]) => text === localization("account_error"))).toHaveLength(shown);
   });
 });

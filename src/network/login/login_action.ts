@@ -7,7 +7,7 @@ import { HexUtils } from "../../core/utils/hex_utils";
 import { parseJwt } from "../../core/utils/jwt";
 import { localization } from "../../core/utils/localization_parsing";
 import { CodeGetType } from "../../view/login/data/code_get_type";
-import { backInPlace } from "../action_support";
+import { backInPlace, isInPlace } from "../action_support";
 import { CodeGetAction } from "../code_get/code_get_action";
 import { ReqCodeGet } from "../code_get/req_code_get";
 import type { ReqLogin } from "./req_login";
@@ -35,12 +35,18 @@ export class LoginAction extends RRActorBase<ReqLogin, ResLogin> {
     if (!isJsonObject(payload)) throw new Error("sign-in token payload is not an object");
     this.response = ResLogin.fromPayload(payload);
     const uid = required(this.response.uid, "uid of the sign-in token");
+    // The person went on to another screen (sign-up, recovery, back): a sign-in taken now would
+    // leave him signed in behind a screen that says he is not, so it is not taken.
+    if (!backInPlace(this.context)) {
+      S.i.log.info("a sign-in answered after its screen was left is not taken");
+      return;
+    }
     S.i.umeng.profileSignIn(String(uid));
     S.i.push.bindAccount(String(uid));
     S.i.userdata.setToken(`Bearer ${token}`);
     S.i.userdata.setUid(uid);
     void S.i.localdata.setKeyValue(LocaldataType.Token, token);
-    if (backInPlace(this.context)) openAlone(this.context, "home");
+    openAlone(this.context, "home");
     void this.savePassworld(this.request.password);
   }
 
@@ -59,6 +65,11 @@ export class LoginAction extends RRActorBase<ReqLogin, ResLogin> {
 
   override onErrorBack(code: number, msg?: string | null): void {
     const ctx = this.context;
+    // what the sign-in screen offers for these is not shown over the screen the person went on to
+    if ((code === 1033 || code === 1031 || code === 1034) && !isInPlace(ctx)) {
+      S.i.log.info(`sign-in answered ${code} after its screen was left`);
+      return;
+    }
     switch (code) {
       case 1033:
         S.i.dialog.tipsDialogtwo(
