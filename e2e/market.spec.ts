@@ -373,6 +373,47 @@ test("apply gate: a sign-out while it waits for the records leaves the sign-in s
   expect(await routeNames(page)).toEqual(["login"]);
 });
 
+test("apply gate: 返回 leaves the detail while the gate waits for the records, and the answer then opens nothing", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const VERIFY = "/lumerix/v1/identified/me";
+  await startSignedIn(page, appUrl, server, ME, () => armFault(server, { path: VERIFY, kind: "nonjson", times: 1 }));
+  await expect(page.getByTestId("dialog")).toContainText("服务异常，请稍后重试");
+  await closeDialog(page);
+  await page.getByTestId("home-shortcut").getByText("需求市场").click();
+  const market = shown(page, "demand_page");
+  await market.getByRole("tab", { name: "卖方" }).click();
+  await market.getByTestId("market-page-1").getByTestId("demand-card").first().click();
+  const detail = shown(page, "demand_info_show");
+  await expect(detail.getByText("我要接单")).toBeVisible();
+
+  // the gate asks for the records again; their answer is held until the page has been left
+  let release = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(`**${VERIFY}*`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await detail.getByText("我要接单").click();
+  await expect(detail.getByTestId("apply-waiting")).toBeVisible();
+  // a person's tap: it fails if the waiting cover lies over the bar
+  await detail.getByTestId("app-bar-back").click({ timeout: 5000 });
+  await expect.poll(() => routeNames(page)).toEqual(["home", "demand_page"]);
+
+  const answered = page.waitForResponse((r) => r.url().includes(VERIFY));
+  release();
+  expect((await answered).ok()).toBe(true);
+  // the answer would open the application form (the user is verified) were the detail still there
+  await page.waitForTimeout(1000);
+  expect(await routeNames(page)).toEqual(["home", "demand_page"]);
+  await expect(page.getByTestId("dialog")).toHaveCount(0);
+  await expect(shown(page, "demand_page").getByTestId("demand-card").first()).toBeVisible();
+});
+
 /** A timeline's steps as "title:state", with ":description" where one shows. */
 function timelineSteps(timeline: Locator) {
   return timeline.getByTestId("process-item").evaluateAll((items) =>

@@ -63,6 +63,10 @@ describe("detail page", () => {
 
     await act(async () => fireEvent.click(screen.getByText("我要接单")));
     expect(screen.getByTestId("apply-waiting")).toBeInTheDocument();
+    // it covers the body, not the bar: 返回 still leaves while the gate waits
+    const bar = screen.getByTestId("damand-info-show").querySelector("header");
+    expect(bar).not.toBeNull();
+    expect(screen.getByTestId("apply-waiting").parentElement?.contains(bar)).toBe(false);
     expect(services.navigator.pushNamed).not.toHaveBeenCalled();
     await act(async () => release([3]));
     expect(services.navigator.pushNamed).toHaveBeenCalledWith(ctx, "apply_seller_demand", info);

@@ -58,28 +58,31 @@ export function DamandInfoShow() {
       style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
     >
       <BackTitileAppBar title={localization("damand_info_show_name")} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", backgroundColor: KitColors.page }}>
-        <div style={{ height: duSetHeight(17) }} />
-        {info &&
-          (info.groupId === 2 ? <SellerDemandShow1 demandInfo={info} /> : <BuyerDemandShow1 demandInfo={info} />)}
-        {offer && (
-          <div data-testid="apply-area" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <div style={{ height: duSetHeight(120) }} />
-            <LMButton
-              text={localization("damand_info_show_meet")}
-              width={duSetWidth(686)}
-              height={duSetHeight(96)}
-              onClick={() => void goApply()}
-            />
-            <div style={{ height: duSetHeight(125) }} />
+      {/* The cover lies over the body alone: the bar's back still leaves while the gate waits. */}
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <main style={{ flex: 1, minHeight: 0, overflowY: "auto", backgroundColor: KitColors.page }}>
+          <div style={{ height: duSetHeight(17) }} />
+          {info &&
+            (info.groupId === 2 ? <SellerDemandShow1 demandInfo={info} /> : <BuyerDemandShow1 demandInfo={info} />)}
+          {offer && (
+            <div data-testid="apply-area" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <div style={{ height: duSetHeight(120) }} />
+              <LMButton
+                text={localization("damand_info_show_meet")}
+                width={duSetWidth(686)}
+                height={duSetHeight(96)}
+                onClick={() => void goApply()}
+              />
+              <div style={{ height: duSetHeight(125) }} />
+            </div>
+          )}
+        </main>
+        {deciding && (
+          <div data-testid="apply-waiting" aria-busy="true" style={{ position: "absolute", inset: 0, zIndex: 5 }}>
+            <LMWaitView />
           </div>
         )}
-      </main>
-      {deciding && (
-        <div data-testid="apply-waiting" style={{ position: "absolute", inset: 0, zIndex: 5 }}>
-          <LMWaitView />
-        </div>
-      )}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { useBackInterceptor } from "../../../app/navigator/use_back_interceptor";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
@@ -14,7 +13,10 @@ export function Gap({ h }: { h: number }) {
   return <div style={{ height: duSetHeight(h), flex: "none" }} />;
 }
 
-/** Covers the page while its step works, so that it shows it is busy and takes no taps. */
+/**
+ * Covers the step's body while it works, so that it shows it is busy and takes no taps. The bar
+ * stays uncovered: its back, like the back key, still leaves, and the answer then acts on nothing.
+ */
 export function BusyCover() {
   return (
     <div
@@ -26,8 +28,6 @@ export function BusyCover() {
     </div>
   );
 }
-
-function ignoreBack(): void {}
 
 export interface VerifyStepFrameProps {
   title: string;
@@ -52,8 +52,6 @@ export function VerifyStepFrame({
   testId,
   children,
 }: VerifyStepFrameProps) {
-  // While the step works, the back key must not take the page away under its running request.
-  useBackInterceptor(busy ? ignoreBack : null);
   return (
     <div
       data-testid={testId}
@@ -66,22 +64,26 @@ export function VerifyStepFrame({
       }}
     >
       <BackTitileAppBar title={title} onBack={onBack} />
-      <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        {isFirstDone != null ? (
-          <VerifyTopTips
-            firstTitle={localization("verify_identity")}
-            secondTitle={localization("verify_qualifications")}
-            isFirstDone={isFirstDone}
-          />
-        ) : null}
-        <Gap h={24} />
-        <div style={{ paddingLeft: duSetWidth(32), fontSize: duSetFontSize(24), color: KitColors.hint, flex: "none" }}>
-          {localization("verify_tips")}
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+          {isFirstDone != null ? (
+            <VerifyTopTips
+              firstTitle={localization("verify_identity")}
+              secondTitle={localization("verify_qualifications")}
+              isFirstDone={isFirstDone}
+            />
+          ) : null}
+          <Gap h={24} />
+          <div
+            style={{ paddingLeft: duSetWidth(32), fontSize: duSetFontSize(24), color: KitColors.hint, flex: "none" }}
+          >
+            {localization("verify_tips")}
+          </div>
+          <Gap h={tipsGap} />
+          {children}
         </div>
-        <Gap h={tipsGap} />
-        {children}
+        {busy ? <BusyCover /> : null}
       </div>
-      {busy ? <BusyCover /> : null}
     </div>
   );
 }

@@ -242,13 +242,10 @@ describe("the submission while it runs", () => {
     act(() => h?.wizardState(ImageMapState).addimage("businessLicense", "blob:licence"));
     await tap("verify-next");
     expect(screen.getAllByTestId("verify-busy")).toHaveLength(1);
-    // neither the back key nor a second tap interrupts the run
-    await h.back();
-    expect(h.nestedNames()).toEqual(["enterprise_4"]);
-    expect(h.names()).toEqual(["verify_index", "wizard_at_licence"]);
     await act(async () => {
       vi.advanceTimersByTime(500);
     });
+    // a second tap while it runs does not start another
     await tap("verify-next");
     await act(async () => {
       release();
@@ -257,6 +254,101 @@ describe("the submission while it runs", () => {
     await vi.waitFor(() => expect(h?.names()).toEqual(["verify_index", "verify_send_end"]));
     expect(calls.filter((c) => c.url.endsWith("upload"))).toHaveLength(1);
     expect(calls.filter((c) => c.url.endsWith("identified/verify"))).toHaveLength(1);
+  });
+});
+
+/** The app bar's back of the page shown, or the system back key. */
+const leaves: [string, () => Promise<void>][] = [
+  [
+    "返回",
+    async () => {
+      const bar = visible("app-bar-back");
+      await act(async () => fireEvent.click(bar));
+    },
+  ],
+  ["the system back", async () => h?.back()],
+];
+
+describe("leaving a step while it waits", () => {
+  it.each(leaves)(
+    "%s during the identity check leaves the wizard; the match that then comes opens nothing",
+    async (_n, leave) => {
+      let answer: (body: unknown) => void = () => {};
+      const { calls } = await verifyServices(
+        (url) =>
+          new Promise<Response>((resolve) => {
+            if (url.includes("pidinfo")) answer = (body) => resolve(json(body));
+          }),
+      );
+      h = await renderVerify("verify_index", undefined, [VerifyInfoState]);
+      await act(async () =>
+        fireEvent.pointerDown(within(visible("verify-personal-card")).getByTestId("identity-item")),
+      );
+      await act(async () => fireEvent.pointerUp(within(visible("verify-personal-card")).getByTestId("identity-item")));
+      typeInto("verify-name", "张三");
+      typeInto("verify-idcard", "11010519491231002X");
+      await tap("verify-next");
+      expect(calls.filter((c) => c.url.includes("pidinfo"))).toHaveLength(1);
+      // the body is covered, so nothing is sent twice; the bar above it is not
+      const cover = visible("verify-busy");
+      const page = visible("verify-page-1");
+      expect(cover.parentElement?.contains(page.querySelector("header"))).toBe(false);
+
+      await leave();
+      expect(h.names()).toEqual(["verify_index"]);
+      await act(async () => answer({ errcode: "00000" }));
+      await act(async () => {});
+      expect(h.names()).toEqual(["verify_index"]);
+      expect(h.nestedNames()).toEqual([]);
+      expect(screen.queryByTestId("verify-page-3")).toBeNull();
+      expect(shownDialogs()).toEqual([]);
+    },
+  );
+
+  it.each(leaves)("%s while the pictures go up leaves the step, and the record is not posted", async (_n, leave) => {
+    let release: () => void = () => {};
+    const hold = new Promise<void>((r) => {
+      release = r;
+    });
+    const { platform, calls } = await verifyServices(async (url) => {
+      if (url.endsWith("upload")) {
+        await hold;
+        return envelope(1000, { filename: `${"1".padStart(32, "0")}.png` });
+      }
+      return envelope(1000);
+    });
+    h = await renderVerify("verify_index", undefined, [VerifyInfoState], {
+      wizard_at_licence: () => (
+        <VerifyWizard
+          ui={new VerifyUIInfo(false, false)}
+          routes={otherVerifyRoutes}
+          initialRoute="enterprise_3"
+          takesOver={false}
+        />
+      ),
+    });
+    await act(async () => {
+      void h?.root.push("wizard_at_licence");
+    });
+    const wizard = [...h.root.children].find((c) => c.hostKey === h?.root.top()?.key);
+    await act(async () => {
+      void wizard?.push("enterprise_4");
+    });
+    platform.files.files.set("blob:licence", new Blob(["x"], { type: "image/png" }));
+    act(() => h?.wizardState(ImageMapState).addimage("businessLicense", "blob:licence"));
+    await tap("verify-next");
+    expect(screen.getAllByTestId("verify-busy")).toHaveLength(1);
+    await leave();
+    expect(h.nestedNames()).toEqual(["enterprise_3"]);
+    await act(async () => {
+      release();
+      await hold;
+    });
+    await act(async () => {});
+    expect(h.names()).toEqual(["verify_index", "wizard_at_licence"]);
+    expect(h.nestedNames()).toEqual(["enterprise_3"]);
+    expect(calls.filter((c) => c.url.endsWith("identified/verify"))).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
   });
 });
 
@@ -287,13 +379,17 @@ describe("the person-only host and the events of the steps", () => {
         <VerifyWizard
           ui={new VerifyUIInfo(false, false)}
           routes={otherVerifyRoutes}
-          initialRoute="enterprise_4"
+          initialRoute="enterprise_3"
           takesOver={false}
         />
       ),
     });
     await act(async () => {
       void h?.root.push("wizard_at_licence");
+    });
+    const wizard = [...h.root.children].find((c) => c.hostKey === h?.root.top()?.key);
+    await act(async () => {
+      void wizard?.push("enterprise_4");
     });
     await tap("verify-next");
     expect(shownDialogs()).toEqual(["营业执照未上传"]);
