@@ -220,6 +220,49 @@ describe("the store's bound and its saves", () => {
     ).toEqual(kept);
   });
 
+  it(`keeps the ${pushStoreLimit} that came last when their descriptions finish in another order, also across a reload`, async () => {
+    const images = new MemoryImageStore();
+    await setUp(images);
+    await S.i.localdata.flush();
+    // each description waits for its table row until the test lets it through
+    const pending: (() => void)[] = [];
+    links.processTitle = (status) =>
+      new Promise((resolve) =>
+        pending.push(() => resolve(status == null ? null : (processTitles.get(status) ?? null))),
+      );
+    const count = pushStoreLimit + 30;
+    const mid = (i: number) => `D${String(i).padStart(3, "0")}`;
+    const runs = Array.from({ length: count }, (_, i) => arrive(payload(300201, { status: 3 }, { mid: mid(i) })));
+    await vi.waitFor(() => expect(pending).toHaveLength(count));
+    // a fixed shuffle, each description finishing (and its message stored) before the next
+    let seed = 7;
+    const order = Array.from({ length: count }, (_, i) => i);
+    for (let i = count - 1; i > 0; i--) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      const j = seed % (i + 1);
+      [order[i], order[j]] = [order[j] as number, order[i] as number];
+    }
+    expect(order.slice(0, 10)).not.toEqual(order.slice(0, 10).sort((a, b) => a - b));
+    for (const i of order) {
+      pending[i]?.();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    await Promise.all(runs);
+    const newest = Array.from({ length: pushStoreLimit }, (_, k) => mid(k + count - pushStoreLimit));
+    const mids = (text: string | null) => (text ?? "").split("|").map((t) => JSON.parse(t).mid);
+    expect(mids(S.i.push._storedText())).toEqual(newest);
+    expect(S.i.push.getChannelList(PushChannelType.System).map((m) => m.mid)).toEqual(newest);
+    // every kept message was announced
+    const announced = new Set(platform.notifications.shown.map((n) => n.payload));
+    for (const m of newest) expect(announced).toContain(m);
+    await S.i.localdata.flush();
+    expect(mids(S.i.localdata.getString(LocaldataType.PushInfo))).toEqual(newest);
+    await setUp(images);
+    expect(mids(S.i.push._storedText())).toEqual(newest);
+    expect(S.i.push.getChannelList(PushChannelType.System).map((m) => m.mid)).toEqual(newest);
+  });
+
   it("a stored value beyond the bound loads its last messages; parts of no channel are left out", async () => {
     const images = new MemoryImageStore();
     await setUp(images);

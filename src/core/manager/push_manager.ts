@@ -35,10 +35,16 @@ export class NotOwnRecordError extends Error {}
 /** Push messages: the device's push client, the stored messages, their texts and taps. */
 export class PushManager extends ManagerBase {
   pushDeviceId: string = errorDeviceId;
-  /** The stored messages, oldest first: the order they came in, which the stored value keeps. */
+  /** The stored messages, oldest first: the order they came in (not the order they were stored), which the stored value keeps. */
   private _stored: PushInfo[] = [];
   /** Arrived messages in the store whose save has not been committed yet: not listed, not announced. */
   private readonly _unsaved = new Set<PushInfo>();
+  /**
+   * When each stored message came, counted: a message waits for its description before it is
+   * stored, and descriptions finish in any order, so the store is kept in this order instead.
+   */
+  private readonly _arrival = new WeakMap<PushInfo, number>();
+  private _arrivals = 0;
   readonly messageCodes = messageCodes;
   readonly systemCodes = systemCodes;
   readonly newsCodes = newsCodes;
@@ -134,12 +140,11 @@ export class PushManager extends ManagerBase {
     for (const part of text.split("|")) {
       try {
         const info = PushInfo.fromJson(JSON.parse(part));
-        if (this._hasChannel(info.reason)) this._stored.push(info);
+        if (this._hasChannel(info.reason)) this._append(info, this._arrivals++);
       } catch (e) {
         S.i.log.error(`stored push message skipped: ${part.slice(0, 80)}`, e);
       }
     }
-    this._trim();
   }
 
   /** Whether a message of that code is listed in some channel; no other message is stored. */
@@ -155,8 +160,12 @@ export class PushManager extends ManagerBase {
     for (const old of this._stored.splice(0, over)) this._unsaved.delete(old);
   }
 
-  private _append(info: PushInfo): void {
-    this._stored.push(info);
+  /** Stores the message in its place by arrival, then lets the oldest go beyond the bound. */
+  private _append(info: PushInfo, arrival: number): void {
+    this._arrival.set(info, arrival);
+    let at = this._stored.length;
+    while (at > 0 && (this._arrival.get(this._stored[at - 1] as PushInfo) ?? 0) > arrival) at--;
+    this._stored.splice(at, 0, info);
     this._trim();
   }
 
@@ -194,7 +203,7 @@ export class PushManager extends ManagerBase {
       S.i.log.info(`push notice of reason ${String(info.reason)} not stored: no channel lists it`);
       return;
     }
-    this._append(info);
+    this._append(info, this._arrivals++);
     void this._savePush();
   }
 
@@ -257,6 +266,7 @@ export class PushManager extends ManagerBase {
   async _parseInfo(content: string | null | undefined): Promise<void> {
     if (content == null) return;
     const generation = this._generation;
+    const arrival = this._arrivals++;
     let info: PushInfo;
     try {
       info = PushInfo.fromJson(JSON.parse(content));
@@ -284,8 +294,9 @@ export class PushManager extends ManagerBase {
     }
     if (generation !== this._generation) return;
     if (this._hasChannel(info.reason)) {
-      this._append(info);
+      // marked first: a message older than every kept one goes out again at once, unannounced
       this._unsaved.add(info);
+      this._append(info, arrival);
       // listed and announced once committed, so a message that was shown survives a reload at once
       await this._savePush();
       // gone meanwhile: a sign-out cleared the store, or later messages pushed it out
