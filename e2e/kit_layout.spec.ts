@@ -153,3 +153,52 @@ test("profile completion: the title lies below a 47 px notch, and every label ke
     }
   }
 });
+
+/** Each row of a screen: its title, and the gap to its value in design units (width / 750). */
+function titleValueGaps(page: Page, route: string) {
+  return page.evaluate((r) => {
+    const screen = document.querySelector(`[data-testid="page-${r}"]:not([aria-hidden="true"])`);
+    const textBox = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect();
+    };
+    const unit = window.innerWidth / 750;
+    const rows: { title: string; gap: number; cut: boolean }[] = [];
+    for (const value of screen?.querySelectorAll<HTMLElement>("[data-testid=row-value], span[data-hint]") ?? []) {
+      const row = value.closest("button");
+      const title =
+        row?.querySelector("[data-testid=choice-row-title]") ??
+        (value.dataset.hint == null ? row?.firstElementChild : null);
+      if (!title || !value.textContent) continue;
+      rows.push({
+        title: title.textContent ?? "",
+        gap: (textBox(value).left - textBox(title).right) / unit,
+        cut: value.scrollWidth > value.clientWidth,
+      });
+    }
+    return rows;
+  }, route);
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [412, 915],
+] as const) {
+  test(`profile editing at ${width} x ${height}: a 20-character nickname is cut clear of its title`, async ({
+    page,
+    appUrl,
+    server,
+  }) => {
+    const nickname = "Ｗ".repeat(20);
+    server.db.prepare("UPDATE users SET nickname = ? WHERE phone = ?").run(nickname, "13800000001");
+    await page.setViewportSize({ width, height });
+    await startSignedIn(page, appUrl, server.url, "13800000001");
+    await pushRoute(page, "profile_show");
+    await expect(shown(page, "profile_show").getByTestId("row-value").first()).toHaveText(nickname);
+    const rows = await titleValueGaps(page, "profile_show");
+    expect(rows.map((row) => row.title)).toEqual(expect.arrayContaining(["昵称", "性别", "从业年限", "所在地区"]));
+    expect(rows.find((row) => row.title === "昵称")?.cut).toBe(true);
+    for (const row of rows) expect(row.gap, row.title).toBeGreaterThanOrEqual(8);
+  });
+}

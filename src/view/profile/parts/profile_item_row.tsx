@@ -14,6 +14,9 @@ export interface ProfileItemRowProps {
   valueAlign?: "left" | "right";
 }
 
+/** Design units between a title of its own width and the value. */
+const titleGap = 24;
+
 /** One tappable white row of the profile screens: title, value and an arrow. */
 export function ProfileItemRow({
   title,
@@ -46,10 +49,13 @@ export function ProfileItemRow({
       >
         {title}
       </span>
+      {/* a value at the right end would otherwise run up against the title when it is long */}
+      {titleWidth == null && <span style={{ width: duSetWidth(titleGap), flexShrink: 0 }} />}
       <span
         data-testid="row-value"
         style={{
           flex: 1,
+          minWidth: 0,
           textAlign: valueAlign,
           color: valueColor ?? argb(0xff01243b),
           fontSize: font,
