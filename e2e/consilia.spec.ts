@@ -479,3 +479,46 @@ test("a record's long tags and the author's long nickname stay inside the header
   }
   expect(edges.nickname).toBeLessThanOrEqual(edges.inner + 0.5);
 });
+
+test("the record page's 返回 stands beside its arrow on the title's line, at small phones too", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  for (const [width, height] of [
+    [360, 640],
+    [375, 667],
+    [375, 812],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await startSignedIn(page, appUrl, server.url);
+    await openList(page);
+    await card(page, "头痛（风寒）").click();
+    const record = shown(page, "consilia_show_view");
+    await expect(record.getByTestId("consilia-more")).toBeVisible();
+    const at = await record.evaluate((el) => {
+      const back = el.querySelector("[data-testid=app-bar-back]");
+      const text = back?.querySelector("span");
+      const arrow = back?.querySelector("svg");
+      const title = el.querySelector("h1");
+      if (!back || !text || !arrow || !title) return null;
+      const box = (of: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(of);
+        return range.getBoundingClientRect();
+      };
+      const middle = (r: DOMRect) => r.top + r.height / 2;
+      return {
+        offLine: middle(box(text)) - middle(box(title)),
+        fromArrow: box(text).left - arrow.getBoundingClientRect().right,
+        tapHeight: back.getBoundingClientRect().height,
+      };
+    });
+    const size = `${width} x ${height}`;
+    expect(at, size).not.toBeNull();
+    expect(Math.abs(at?.offLine ?? 99), size).toBeLessThan(1);
+    expect(at?.fromArrow ?? -1, size).toBeGreaterThanOrEqual(0);
+    expect(at?.fromArrow ?? 99, size).toBeLessThan(1);
+    expect(at?.tapHeight ?? 0, size).toBeGreaterThanOrEqual(44);
+  }
+});

@@ -12,6 +12,7 @@ import { BackRow } from "../../common/back_row";
 import { safeTop } from "../../common/back_titile_app_bar";
 import { KitColors } from "../../common/kit_style";
 import { Tap } from "../../common/tap";
+import { tapHeight } from "../../common/tap_size";
 import { useBackLayer } from "../../common/use_back_layer";
 import { useSubmitGuard } from "../../login/parts/submit_guard";
 import { editCopy } from "./consilia_show_rules";
@@ -40,6 +41,8 @@ export function ConsiliaShowAppbar({ isOwner, record, container }: ConsiliaShowA
   useBackLayer(menu != null, () => setMenu(null));
 
   const panelWidth = duSetWidth(136);
+  const bar = duSetHeight(consiliaShowBarHeight);
+  const backHeight = tapHeight(consiliaShowBarHeight);
 
   const openMenu = () => {
     const el = icon.current;
@@ -93,7 +96,13 @@ export function ConsiliaShowAppbar({ isOwner, record, container }: ConsiliaShowA
           zIndex: 1,
         }}
       >
-        <BackRow onBack={back} arrowSize={50} arrowColor={KitColors.light} arrowBox={60} style={{ top: safeTop }} />
+        <BackRow
+          onBack={back}
+          arrowSize={50}
+          arrowColor={KitColors.light}
+          // on a bar lower than a finger the tap area outgrows it evenly, so 返回 stays on the title's line
+          style={{ top: `calc(${safeTop} + ${(bar - backHeight) / 2}px)`, bottom: "auto", height: backHeight }}
+        />
         <h1 style={{ margin: 0, color: KitColors.dark, fontSize: duSetFontSize(36), fontWeight: 700 }}>
           {localization("consilia_show")}
         </h1>
