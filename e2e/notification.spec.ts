@@ -227,6 +227,8 @@ test("the centre's top bar: labels apart from 返回, each other and the edge, b
   await openRoute(page, "notification_view");
   await expect(tab(page, 0).getByTestId("notification-badge")).toHaveText("12");
   await expect(tab(page, 2).getByTestId("notification-badge")).toHaveText("1");
+  // measured where it stands, not while it slides in
+  await expect(page.locator(".lm-page-enter, .lm-page-exit")).toHaveCount(0);
 
   for (const [width, height] of [
     [375, 812],
