@@ -456,6 +456,9 @@ describe("news and case records", () => {
     answer = () => ok([{ id: 1, name: "要闻", sectionId: 3 }]);
     await S.i.http.getHttp(new NewsColumnAction(new ReqNewsColumn(), ctx));
     expect(ctx.scope.get(NewsColumnState).columnList.map((c) => c.name)).toEqual(["要闻"]);
+    answer = () => ok([{ type: 2030, imgUrl: "b.png", actionUrl: "news_view" }]);
+    await S.i.http.getHttp(new BannerAction(new ReqBannerGet(), ctx));
+    expect(ctx.scope.get(BannerState).bannerList.map((b) => b.imgUrl)).toEqual(["b.png"]);
     answer = () => ok([{ id: "1" }]);
     await S.i.http.getHttp(new NewsColumnAction(new ReqNewsColumn(), ctx));
     expect(ctx.scope.get(NewsColumnState).columnList).toHaveLength(1);
