@@ -10,7 +10,6 @@ import { DemandApplyListState } from "../state/demand_apply_list_state";
 import { DemandProcessState } from "../state/demand_process_state";
 import { DemandState } from "../state/demand_state";
 import { DrugsDetailsState } from "../state/drugs_details_state";
-import { DrugsState } from "../state/drugs_state";
 import { NewsColumnState } from "../state/news_column_state";
 import { NewsState } from "../state/news_state";
 import { OtherProfileState } from "../state/other_profile_state";
@@ -374,29 +373,6 @@ describe("publishing and applying", () => {
 });
 
 describe("reference lists", () => {
-  const drugs = (n: number, from = 1) => range(from, n).map((id) => ({ id, name: `药${id}`, groupId: "1" }));
-
-  it.each([
-    [30, false],
-    [29, true],
-    [31, false],
-  ])("a first page of %s drugs: no-more %s", async (n, noMore) => {
-    const ctx = testContext([DrugsState]);
-    answer = () => ok(drugs(n));
-    await ctx.scope.get(DrugsState).refresh(ctx);
-    expect(ctx.scope.get(DrugsState).noMore).toBe(noMore);
-    expect(ctx.scope.get(DrugsState).drugsList).toHaveLength(n);
-  });
-
-  it("a later page is appended after the last id held", async () => {
-    const ctx = testContext([DrugsState]);
-    const state = ctx.scope.get(DrugsState);
-    answer = (req) => (new URL(req.url).searchParams.get("start") === "30" ? ok(drugs(5, 31)) : ok(drugs(30)));
-    await state.refresh(ctx);
-    await state.sendDrugsGet(ctx);
-    expect(state.drugsList.map((d) => d.id)).toEqual(range(1, 35));
-  });
-
   it("details ask only for the books not cached, duplicates kept", async () => {
     const ctx = testContext([DrugsDetailsState, ReferenceState]);
     answer = (req) =>
@@ -456,6 +432,9 @@ describe("news and case records", () => {
     answer = () => ok([{ id: 1, name: "要闻", sectionId: 3 }]);
     await S.i.http.getHttp(new NewsColumnAction(new ReqNewsColumn(), ctx));
     expect(ctx.scope.get(NewsColumnState).columnList.map((c) => c.name)).toEqual(["要闻"]);
+    answer = () => ok([{ type: 2030, imgUrl: "b.png", actionUrl: "news_view" }]);
+    await S.i.http.getHttp(new BannerAction(new ReqBannerGet(), ctx));
+    expect(ctx.scope.get(BannerState).bannerList.map((b) => b.imgUrl)).toEqual(["b.png"]);
     answer = () => ok([{ id: "1" }]);
     await S.i.http.getHttp(new NewsColumnAction(new ReqNewsColumn(), ctx));
     expect(ctx.scope.get(NewsColumnState).columnList).toHaveLength(1);

@@ -45,7 +45,7 @@ import { ReqSignout } from "./signout/req_signout";
 import { SignoutAction } from "./signout/signout_action";
 import { ReqSignup } from "./signup/req_signup";
 import { SignupAction } from "./signup/signup_action";
-import { installFetch, jsonAnswer, ok, settle } from "./test_support";
+import { installFetch, jsonAnswer, ok, type SentRequest, settle } from "./test_support";
 import { VerifyChange } from "./verify_change/verify_change";
 import { ReqVerifySend } from "./verify_send/req_verify_send";
 import { VerifySend } from "./verify_send/verify_send";
@@ -76,6 +76,8 @@ interface Row {
   take?: "confirm" | "cancel";
   /** The root routes (and the wizard's pages) once the answer has moved the screen. */
   done: string[];
+  /** What the top root route was opened with then, where the names alone cannot tell it moved. */
+  doneArguments?: unknown;
   doneWizard?: string[];
   /** What the answer writes whether or not its screen is still there. */
   writes?: () => void;
@@ -83,6 +85,8 @@ interface Row {
   lateWrites?: () => void;
   /** The answer ends the sign-in: its screens cannot stay, and the sign-in screen opens alone anyway. */
   endsSignIn?: boolean;
+  /** The address of a request the answer sends on, for its screen in place only. */
+  sendsOn?: string;
 }
 
 const byUrl =
@@ -219,6 +223,16 @@ const rows: Row[] = [
     action: (ctx) => new PhoneExistAction(phone(), ctx, CodeGetType.Login) as never,
     answer: byUrl({ exist: failing(1032) }),
     done: ["login", "login_input_phone", "login_input_code"],
+    sendsOn: "lumerix/common/sendCode",
+  },
+  {
+    label: "the phone check of a sign-in by code for a phone without an account, the sign-up taken",
+    stack: ["login", "login_input_phone"],
+    action: (ctx) => new PhoneExistAction(phone(), ctx, CodeGetType.Login) as never,
+    answer: failing(1033),
+    take: "confirm",
+    done: ["login", "login_input_phone"],
+    doneArguments: CodeGetType.Signup,
   },
   {
     label: "the phone check of a sign-up",
@@ -226,6 +240,7 @@ const rows: Row[] = [
     action: (ctx) => new PhoneExistAction(phone(), ctx, CodeGetType.Signup) as never,
     answer: byUrl({ exist: failing(1033) }),
     done: ["login", "login_input_phone", "login_input_code"],
+    sendsOn: "lumerix/common/sendCode",
   },
   {
     label: "the phone check of a sign-up for a phone with an account, the sign-in taken",
@@ -236,11 +251,21 @@ const rows: Row[] = [
     done: ["login"],
   },
   {
+    label: "the phone check of a sign-up for a phone with an account, the retrieval taken",
+    stack: ["login", "login_input_phone"],
+    action: (ctx) => new PhoneExistAction(phone(), ctx, CodeGetType.Signup) as never,
+    answer: failing(1032),
+    take: "confirm",
+    done: ["login", "login_input_phone"],
+    doneArguments: CodeGetType.Forgot,
+  },
+  {
     label: "the phone check of a phone change",
     stack: ["home", "profile_chang_phone"],
     action: (ctx) => new PhoneExistAction(phone(), ctx, CodeGetType.ChangePhone) as never,
     answer: byUrl({ exist: failing(1033) }),
     done: ["home", "profile_chang_phone", "login_input_code"],
+    sendsOn: "lumerix/common/sendCode",
   },
   {
     label: "the code request of closing the account",
@@ -398,6 +423,7 @@ function open(row: Row): Screens {
 }
 
 let respond: Answer;
+let asked: SentRequest[];
 let release: () => void;
 let inFlight: Promise<unknown>[];
 let offers: [confirm: (() => void) | null | undefined, cancel: (() => void) | null | undefined][];
@@ -409,7 +435,7 @@ beforeEach(async () => {
     release = r;
   });
   let first = true;
-  installFetch(async (req) => {
+  asked = installFetch(async (req) => {
     if (first) {
       first = false;
       await late;
@@ -437,6 +463,8 @@ async function allAnswered(): Promise<void> {
   await settle();
 }
 
+const sentTo = (address: string) => asked.filter((r) => r.url.endsWith(address)).length;
+
 /** Sends the row's request, lets `meanwhile` happen before its answer, then takes the dialog's offer. */
 async function answerLate(row: Row, screens: Screens, meanwhile: () => void, late = false): Promise<void> {
   respond = row.answer ?? (() => ok());
@@ -461,6 +489,8 @@ describe.each(rows)("the answer to $label", (row) => {
     const screens = open(row);
     await answerLate(row, screens, () => {});
     expect(screens.shown()).toEqual({ root: row.done, wizard: row.doneWizard ?? (row.wizard ? row.wizard : []) });
+    if ("doneArguments" in row) expect(screens.root.top()?.arguments).toBe(row.doneArguments);
+    if (row.sendsOn) expect(sentTo(row.sendsOn)).toBe(1);
   });
 
   it("moves its screen below a page opened over it, closing that page", async () => {
@@ -518,6 +548,7 @@ describe.each(rows)("the answer to $label", (row) => {
       true,
     );
     expect(screens.shown()).toEqual(before);
+    if (row.sendsOn) expect(sentTo(row.sendsOn)).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { S } from "../core/singleton/s";
 import { startTestServices } from "../core/singleton/test_support";
+import type { ViewContext } from "../core/state/view_context";
 import { DrugsInfo } from "../network/records/drugs_info";
 import { PrescriptionInfo } from "../network/records/prescription_info";
 import { installFetch, jsonAnswer, ok, type SentRequest, testContext } from "../network/test_support";
@@ -9,6 +10,46 @@ import { PrescriptionState } from "./prescription_state";
 
 const drugs = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => DrugsInfo.fromJson({ id: from + i, name: `药${from + i}` }));
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+/** The two lists of the one cursor-list base, each through the names its screen calls. */
+interface Kind<T extends DrugsState | PrescriptionState = DrugsState | PrescriptionState> {
+  name: string;
+  type: new () => T;
+  held(state: T): readonly { id: number | null }[];
+  hold(state: T, list: number[]): void;
+  loadMore(state: T, ctx: ViewContext): Promise<boolean>;
+  /** Sets one filter, which `query` shows. */
+  filter(state: T): void;
+  /** The exact query of a page after `start` (a first page for null), with that filter. */
+  query(start: number | null): string;
+}
+
+const param = (start: number | null) => (start == null ? "start" : `start=${start}`);
+const kinds: Kind[] = [
+  {
+    name: "drugs",
+    type: DrugsState,
+    held: (s) => s.drugsList,
+    hold: (s, list) => s.setDrugsList(list.map((id) => DrugsInfo.fromJson({ id }))),
+    loadMore: (s, ctx) => s.sendDrugsGet(ctx),
+    filter: (s) => {
+      s.request.taste = [3];
+    },
+    query: (start) => `function&num=30&orderBy&prefix&quality&sort&${param(start)}&taste=3&traits`,
+  } satisfies Kind<DrugsState>,
+  {
+    name: "prescriptions",
+    type: PrescriptionState,
+    held: (s) => s.prescriptionList,
+    hold: (s, list) => s.setList(list.map((id) => PrescriptionInfo.fromJson({ id }))),
+    loadMore: (s, ctx) => s.sendPrescriptionGet(ctx),
+    filter: (s) => {
+      s.request.groupId = [3];
+    },
+    query: (start) => `num=30&orderBy&prefix&groupId=3&sort&${param(start)}`,
+  } satisfies Kind<PrescriptionState>,
+];
 
 /** Answers that the test releases one by one, in any order. */
 function heldAnswers() {
@@ -36,6 +77,52 @@ beforeEach(async () => {
 });
 afterEach(() => S.i.dialog.closeAllDiaLog());
 
+describe.each(kinds)("the $name list's pages", (kind) => {
+  const open = () => {
+    const ctx = testContext([kind.type]);
+    return { ctx, state: ctx.scope.get(kind.type) };
+  };
+  const heldIds = (state: DrugsState | PrescriptionState) => kind.held(state).map((r) => r.id);
+  const answerIds = (list: number[]) => ok(list.map((id) => ({ id, name: `${kind.name}${id}` })));
+
+  it.each([
+    [30, false],
+    [29, true],
+    [31, false],
+  ])("a first page of %s replaces what was held; no more: %s", async (n, noMore) => {
+    const { ctx, state } = open();
+    kind.hold(state, [900, 901]);
+    installFetch(() => answerIds(ids(101, n)));
+    expect(await state.refresh(ctx)).toBe(true);
+    expect(heldIds(state)).toEqual(ids(101, n));
+    expect(state.noMore).toBe(noMore);
+  });
+
+  it("a load-more continues after the last id held and appends, a short page ends the list, a refresh replaces it; the filter stays", async () => {
+    const { ctx, state } = open();
+    kind.filter(state);
+    // ids start far from 1, so a cursor taken from the list's length instead of its last id shows
+    const firstPages = [ids(101, 30), [201, 202]];
+    const sent = installFetch((req) =>
+      answerIds(new URL(req.url).searchParams.get("start") === "130" ? ids(7, 12) : (firstPages.shift() ?? [])),
+    );
+    // nothing held: nothing to continue, and nothing is sent
+    expect(await kind.loadMore(state, ctx)).toBe(true);
+    expect(sent).toEqual([]);
+    expect(await state.refresh(ctx)).toBe(true);
+    expect(heldIds(state)).toEqual(ids(101, 30));
+    expect(state.noMore).toBe(false);
+    expect(await kind.loadMore(state, ctx)).toBe(true);
+    // appended as it came, after the ids held
+    expect(heldIds(state)).toEqual([...ids(101, 30), ...ids(7, 12)]);
+    expect(state.noMore).toBe(true);
+    expect(await state.refresh(ctx)).toBe(true);
+    expect(heldIds(state)).toEqual([201, 202]);
+    expect(state.noMore).toBe(true);
+    expect(sent.map((r) => r.url.split("?")[1])).toEqual([kind.query(null), kind.query(130), kind.query(null)]);
+  });
+});
+
 describe("drug list paging", () => {
   it("sends the exact queries: bare keys, the last id, repeated filter keys, an emptied filter left out", async () => {
     const ctx = testContext([DrugsState]);
@@ -54,19 +141,6 @@ describe("drug list paging", () => {
       "function&num=30&orderBy&prefix=b&quality&sort&start&taste=3&taste=5&traits",
       "function&num=30&orderBy&prefix=b&quality&sort&start&traits",
     ]);
-  });
-
-  it("a first page replaces, a full page leaves more to load, a short next page ends the list", async () => {
-    const ctx = testContext([DrugsState]);
-    const state = ctx.scope.get(DrugsState);
-    installFetch((req) => (req.url.includes("start=30") ? ok(drugs(31, 5)) : ok(drugs(1, 30))));
-    state.setDrugsList(drugs(900, 2));
-    await state.refresh(ctx);
-    expect(state.drugsList.map((d) => d.id)).toEqual(drugs(1, 30).map((d) => d.id));
-    expect(state.noMore).toBe(false);
-    expect(await state.sendDrugsGet(ctx)).toBe(true);
-    expect(state.drugsList).toHaveLength(35);
-    expect(state.noMore).toBe(true);
   });
 
   it("a next page that arrives after a letter change is dropped", async () => {
@@ -111,13 +185,6 @@ describe("drug list paging", () => {
     await held.answer(0, ok(drugs(31, 30)));
     await more;
     expect(state.drugsList).toHaveLength(10);
-  });
-
-  it("a load-more with no drug held sends nothing and counts as done", async () => {
-    const ctx = testContext([DrugsState]);
-    const sent = installFetch(() => ok([]));
-    expect(await ctx.scope.get(DrugsState).sendDrugsGet(ctx)).toBe(true);
-    expect(sent).toEqual([]);
   });
 
   it.each([
@@ -169,18 +236,11 @@ describe("prescription list paging", () => {
 });
 
 describe("a first page that meets a refused connection", () => {
-  it.each([
-    ["drugs", DrugsState, (s: DrugsState | PrescriptionState) => (s as DrugsState).drugsList],
-    [
-      "prescriptions",
-      PrescriptionState,
-      (s: DrugsState | PrescriptionState) => (s as PrescriptionState).prescriptionList,
-    ],
-  ] as const)(
-    "%s: reports that it failed, so the list can say so; the next refresh loads it",
-    async (_name, type, held) => {
+  it.each(kinds)(
+    "$name: reports that it failed, so the list can say so; the next refresh loads it",
+    async ({ type, held }) => {
       const ctx = testContext([type]);
-      const state = ctx.scope.get<DrugsState | PrescriptionState>(type);
+      const state = ctx.scope.get(type);
       let refuse = true;
       const sent = installFetch(() => {
         if (refuse) throw new TypeError("Failed to fetch");

@@ -15,20 +15,6 @@ beforeEach(async () => {
 });
 
 describe("DrugsState", () => {
-  it("refresh sends no cursor; a load-more sends the id of the last drug held", async () => {
-    const ctx = testContext([DrugsState]);
-    const state = ctx.scope.get(DrugsState);
-    const sent = installFetch((req) => (startOf(req) ? ok(drugs(131, 12)) : ok(drugs(101, 30))));
-    await state.refresh(ctx);
-    expect(state.drugsList.map((d) => d.id)).toEqual(drugs(101, 30).map((d) => d.id));
-    expect(state.noMore).toBe(false);
-    await state.sendDrugsGet(ctx);
-    expect(sent.map(startOf)).toEqual(["", "130"]);
-    expect(state.drugsList).toHaveLength(42);
-    expect(state.drugsList.at(-1)?.id).toBe(142);
-    expect(state.noMore).toBe(true);
-  });
-
   it("a second load-more while one is in flight sends nothing", async () => {
     const ctx = testContext([DrugsState]);
     const state = ctx.scope.get(DrugsState);

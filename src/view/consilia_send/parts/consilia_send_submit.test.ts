@@ -186,6 +186,9 @@ describe("pressing again after a new record's post got no answer", () => {
     })),
     ...over,
   });
+  /** The stored record's visits with one of them changed. */
+  const visitsWith = (id: number, groupId: number, change: Record<string, string>) =>
+    storedItem(id).diagnosticsList.map((v) => (v.groupId === groupId ? { ...v, ...change } : v));
   let list: unknown[] | null;
   beforeEach(() => {
     Object.assign(S.i as unknown as Record<string, unknown>, { userdata: { uid: me } });
@@ -207,9 +210,23 @@ describe("pressing again after a new record's post got no answer", () => {
     return f;
   }
 
-  it("finds the stored record: not posted again, the result page back to the list", async () => {
-    const f = await afterTimeOut();
-    list = [storedItem(9, { uid: 2 }), storedItem(8)];
+  /** A form holding its visits as 2, 1. */
+  const formOutOfOrder = () => {
+    const r = newRecord();
+    r.diagnosticsList?.reverse();
+    return r;
+  };
+
+  it.each<[string, unknown[], ReqConsiliaSend?]>([
+    ["as posted", [storedItem(9, { uid: 2 }), storedItem(8)]],
+    [
+      "its visits listed out of their order",
+      [storedItem(8, { diagnosticsList: storedItem(8).diagnosticsList.reverse() })],
+    ],
+    ["the form's visits out of their order", [storedItem(8)], formOutOfOrder()],
+  ])("finds the stored record %s: not posted again, the result page back to the list", async (_label, page, record) => {
+    const f = await afterTimeOut(record);
+    list = page;
     await sendConsilia(f, testContext());
     expect(lookups()).toBe(1);
     expect(posted()).toHaveLength(1);
@@ -220,13 +237,30 @@ describe("pressing again after a new record's post got no answer", () => {
     );
   });
 
-  it.each<[string, unknown[] | null]>([
+  it.each<[string, unknown[] | null, ((r: ReqConsiliaSend) => void)?]>([
     ["only another author's", [storedItem(9, { uid: 2 })]],
-    ["another diagnosis", [storedItem(8, { diagnosticsList: [] })]],
+    ["without visits", [storedItem(8, { diagnosticsList: [] })]],
+    [
+      "another diagnosis of one visit",
+      [storedItem(8, { diagnosticsList: visitsWith(8, 2, { diagnostics: "第2诊，眠安" }) })],
+    ],
+    [
+      "another prescription of one visit",
+      [storedItem(8, { diagnosticsList: visitsWith(8, 1, { prescription: "归脾汤加减" }) })],
+    ],
+    [
+      "one prescription edited in the form after the time-out",
+      [storedItem(8)],
+      (r) => {
+        const visit = r.diagnosticsList?.[1];
+        if (visit) visit.prescription = "酸枣仁汤";
+      },
+    ],
     ["another title", [storedItem(8, { title: "失眠" })]],
     ["the list failing", null],
-  ])("%s: the record is posted", async (_label, page) => {
+  ])("%s: the record is posted", async (_label, page, edit) => {
     const f = await afterTimeOut();
+    if (f.record) edit?.(f.record);
     list = page;
     await sendConsilia(f, testContext());
     expect(lookups()).toBe(1);

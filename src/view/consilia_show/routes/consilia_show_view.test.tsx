@@ -181,11 +181,15 @@ describe("the case record page", () => {
     expect(listCalls()).toHaveLength(1);
   });
 
-  it("edit opens the form on a copy with the visits in number order; back leaves the page unchanged", async () => {
+  it("edit opens the form on a copy with the visits in number order; back leaves the page and the list unchanged", async () => {
     const server: Server = { list: records(1), removeAnswer: () => okAnswer() };
     h = await openList(server);
+    const diagnosis = () => screen.getByTestId("consilia-item-diagnosis").textContent;
+    // the card shows the first visit as it came, which is not the first by number
+    expect(diagnosis()).toBe("诊断2");
     fireEvent.click(screen.getAllByTestId("consilia-item")[0] as HTMLElement);
     await settleAll();
+    const held = h.nav.stack()[1]?.arguments as GetConsiliaItem;
     fireEvent.click(within(shownPage()).getByTestId("consilia-more"));
     fireEvent.click(within(shownPage()).getAllByRole("menuitem")[0] as HTMLElement);
     await settleAll();
@@ -209,7 +213,11 @@ describe("the case record page", () => {
     fireEvent.click(within(form).getByTestId("app-bar-back"));
     await settleAll();
     expect(h.names()).toEqual(["consilia_view", "consilia_show_view"]);
-    expect(server.list[0]?.diagnosticsList.map((d) => d.groupId)).toEqual([2, 1, 3]);
+    expect(held.diagnosticsList?.map((d) => d.groupId)).toEqual([2, 1, 3]);
+    fireEvent.click(within(shownPage()).getByTestId("app-bar-back"));
+    await settleAll();
+    expect(h.names()).toEqual(["consilia_view"]);
+    expect(diagnosis()).toBe("诊断2");
     expect(listCalls()).toHaveLength(1);
   });
 });
