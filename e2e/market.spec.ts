@@ -345,12 +345,10 @@ for (const c of [
   });
 }
 
-test("apply gate: a sign-out while it waits for the records leaves the sign-in screen with its dialog on top", async ({
-  page,
-  appUrl,
-  server,
-}) => {
-  const VERIFY = "/lumerix/v1/identified/me";
+const VERIFY = "/lumerix/v1/identified/me";
+
+/** A seller offer's detail, signed in as ME, whose verification records failed to load at start. */
+async function detailWithRecordsUnknown(page: Page, appUrl: string, server: RunningServer): Promise<Locator> {
   await startSignedIn(page, appUrl, server, ME, () => armFault(server, { path: VERIFY, kind: "nonjson", times: 1 }));
   await expect(page.getByTestId("dialog")).toContainText("服务异常，请稍后重试");
   await closeDialog(page);
@@ -360,6 +358,15 @@ test("apply gate: a sign-out while it waits for the records leaves the sign-in s
   await market.getByTestId("market-page-1").getByTestId("demand-card").first().click();
   const detail = shown(page, "demand_info_show");
   await expect(detail.getByText("我要接单")).toBeVisible();
+  return detail;
+}
+
+test("apply gate: a sign-out while it waits for the records leaves the sign-in screen with its dialog on top", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const detail = await detailWithRecordsUnknown(page, appUrl, server);
 
   // the gate asks for the records again, and the answer ends the sign-in
   await armFault(server, { path: VERIFY, kind: "code", code: 1062, msg: "登录已失效，请重新登录" });
@@ -378,16 +385,7 @@ test("apply gate: 返回 leaves the detail while the gate waits for the records,
   appUrl,
   server,
 }) => {
-  const VERIFY = "/lumerix/v1/identified/me";
-  await startSignedIn(page, appUrl, server, ME, () => armFault(server, { path: VERIFY, kind: "nonjson", times: 1 }));
-  await expect(page.getByTestId("dialog")).toContainText("服务异常，请稍后重试");
-  await closeDialog(page);
-  await page.getByTestId("home-shortcut").getByText("需求市场").click();
-  const market = shown(page, "demand_page");
-  await market.getByRole("tab", { name: "卖方" }).click();
-  await market.getByTestId("market-page-1").getByTestId("demand-card").first().click();
-  const detail = shown(page, "demand_info_show");
-  await expect(detail.getByText("我要接单")).toBeVisible();
+  const detail = await detailWithRecordsUnknown(page, appUrl, server);
 
   // the gate asks for the records again; their answer is held until the page has been left
   let release = () => {};

@@ -209,35 +209,59 @@ describe("leaving the entry and the submitted page", () => {
   });
 });
 
+/** An organisation's wizard at its licence step: its first page, or over the step before it. */
+async function openLicenceStep(overStep3: boolean): Promise<VerifyHarness> {
+  const opened = await renderVerify("verify_index", undefined, [VerifyInfoState], {
+    wizard_at_licence: () => (
+      <VerifyWizard
+        ui={new VerifyUIInfo(false, false)}
+        routes={otherVerifyRoutes}
+        initialRoute={overStep3 ? "enterprise_3" : "enterprise_4"}
+        takesOver={false}
+      />
+    ),
+  });
+  await act(async () => {
+    void opened.root.push("wizard_at_licence");
+  });
+  if (overStep3) {
+    const wizard = [...opened.root.children].find((c) => c.hostKey === opened.root.top()?.key);
+    await act(async () => {
+      void wizard?.push("enterprise_4");
+    });
+  }
+  return opened;
+}
+
+/** Services whose picture uploads all wait for `release`; every other request succeeds. */
+async function heldUploads() {
+  let release: () => void = () => {};
+  const hold = new Promise<void>((r) => {
+    release = r;
+  });
+  let uploads = 0;
+  const services = await verifyServices(async (url) => {
+    if (url.endsWith("upload")) {
+      uploads++;
+      await hold;
+      return envelope(1000, { filename: `${String(uploads).padStart(32, "0")}.png` });
+    }
+    return envelope(1000);
+  });
+  return {
+    ...services,
+    release: async () => {
+      release();
+      await hold;
+    },
+  };
+}
+
 describe("the submission while it runs", () => {
   it("ignores further taps, shows that it is busy, and posts once", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    let release: () => void = () => {};
-    const hold = new Promise<void>((r) => {
-      release = r;
-    });
-    let uploads = 0;
-    const { platform, calls } = await verifyServices(async (url) => {
-      if (url.endsWith("upload")) {
-        uploads++;
-        await hold;
-        return envelope(1000, { filename: `${String(uploads).padStart(32, "0")}.png` });
-      }
-      return envelope(1000);
-    });
-    h = await renderVerify("verify_index", undefined, [VerifyInfoState], {
-      wizard_at_licence: () => (
-        <VerifyWizard
-          ui={new VerifyUIInfo(false, false)}
-          routes={otherVerifyRoutes}
-          initialRoute="enterprise_4"
-          takesOver={false}
-        />
-      ),
-    });
-    await act(async () => {
-      void h?.root.push("wizard_at_licence");
-    });
+    const { platform, calls, release } = await heldUploads();
+    h = await openLicenceStep(false);
     platform.files.files.set("blob:licence", new Blob(["x"], { type: "image/png" }));
     act(() => h?.wizardState(ImageMapState).addimage("businessLicense", "blob:licence"));
     await tap("verify-next");
@@ -247,10 +271,7 @@ describe("the submission while it runs", () => {
     });
     // a second tap while it runs does not start another
     await tap("verify-next");
-    await act(async () => {
-      release();
-      await hold;
-    });
+    await act(async () => release());
     await vi.waitFor(() => expect(h?.names()).toEqual(["verify_index", "verify_send_end"]));
     expect(calls.filter((c) => c.url.endsWith("upload"))).toHaveLength(1);
     expect(calls.filter((c) => c.url.endsWith("identified/verify"))).toHaveLength(1);
@@ -306,44 +327,15 @@ describe("leaving a step while it waits", () => {
   );
 
   it.each(leaves)("%s while the pictures go up leaves the step, and the record is not posted", async (_n, leave) => {
-    let release: () => void = () => {};
-    const hold = new Promise<void>((r) => {
-      release = r;
-    });
-    const { platform, calls } = await verifyServices(async (url) => {
-      if (url.endsWith("upload")) {
-        await hold;
-        return envelope(1000, { filename: `${"1".padStart(32, "0")}.png` });
-      }
-      return envelope(1000);
-    });
-    h = await renderVerify("verify_index", undefined, [VerifyInfoState], {
-      wizard_at_licence: () => (
-        <VerifyWizard
-          ui={new VerifyUIInfo(false, false)}
-          routes={otherVerifyRoutes}
-          initialRoute="enterprise_3"
-          takesOver={false}
-        />
-      ),
-    });
-    await act(async () => {
-      void h?.root.push("wizard_at_licence");
-    });
-    const wizard = [...h.root.children].find((c) => c.hostKey === h?.root.top()?.key);
-    await act(async () => {
-      void wizard?.push("enterprise_4");
-    });
+    const { platform, calls, release } = await heldUploads();
+    h = await openLicenceStep(true);
     platform.files.files.set("blob:licence", new Blob(["x"], { type: "image/png" }));
     act(() => h?.wizardState(ImageMapState).addimage("businessLicense", "blob:licence"));
     await tap("verify-next");
     expect(screen.getAllByTestId("verify-busy")).toHaveLength(1);
     await leave();
     expect(h.nestedNames()).toEqual(["enterprise_3"]);
-    await act(async () => {
-      release();
-      await hold;
-    });
+    await act(async () => release());
     await act(async () => {});
     expect(h.names()).toEqual(["verify_index", "wizard_at_licence"]);
     expect(h.nestedNames()).toEqual(["enterprise_3"]);
@@ -374,23 +366,7 @@ describe("the person-only host and the events of the steps", () => {
 
   it("a tap on the licence step without a licence still counts as a submission attempt", async () => {
     const { platform, calls } = await verifyServices(() => envelope(1000));
-    h = await renderVerify("verify_index", undefined, [VerifyInfoState], {
-      wizard_at_licence: () => (
-        <VerifyWizard
-          ui={new VerifyUIInfo(false, false)}
-          routes={otherVerifyRoutes}
-          initialRoute="enterprise_3"
-          takesOver={false}
-        />
-      ),
-    });
-    await act(async () => {
-      void h?.root.push("wizard_at_licence");
-    });
-    const wizard = [...h.root.children].find((c) => c.hostKey === h?.root.top()?.key);
-    await act(async () => {
-      void wizard?.push("enterprise_4");
-    });
+    h = await openLicenceStep(true);
     await tap("verify-next");
     expect(shownDialogs()).toEqual(["营业执照未上传"]);
     expect(platform.analytics.events.map((e) => e.name)).toContain("auth_request");
