@@ -207,7 +207,13 @@ function CropPage({ src, aspect, onDone }: { src: string; aspect: number; onDone
         <button type="button" style={button} onClick={() => onDone(null)}>
           取消
         </button>
-        <button type="button" style={button} onClick={() => onDone(area)}>
+        {/* Until the picture shows there is no area to cut: a confirm then would drop the picture. */}
+        <button
+          type="button"
+          disabled={area == null}
+          style={{ ...button, opacity: area == null ? 0.5 : 1 }}
+          onClick={() => area && onDone(area)}
+        >
           确定
         </button>
       </div>
