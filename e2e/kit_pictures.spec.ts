@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute, routeNames, shown, startSignedIn } from "./session.ts";
@@ -26,10 +26,10 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /**
- * A photo-sized PNG of about 20 MB (a shaded picture with grain, stored without compression),
- * written for this test only.
+ * A photo-sized PNG, of about 20 MB at the default side (a shaded picture with grain of up to
+ * `grain` levels, stored without compression), written for this test only.
  */
-function bigPng(path: string, side = 2600): number {
+function bigPng(path: string, side = 2600, grain = 16): number {
   const row = 1 + side * 3;
   const raw = Buffer.alloc(row * side);
   let seed = 7;
@@ -37,11 +37,11 @@ function bigPng(path: string, side = 2600): number {
     raw[y * row] = 0;
     for (let x = 0; x < side; x++) {
       seed = (seed * 1103515245 + 12345) >>> 0;
-      const grain = (seed >>> 24) & 15;
+      const g = (seed >>> 24) % grain;
       const i = y * row + 1 + x * 3;
-      raw[i] = (x * 255) / side + grain;
-      raw[i + 1] = (y * 255) / side + grain;
-      raw[i + 2] = 128 + grain;
+      raw[i] = (x * 255) / side + g;
+      raw[i + 1] = (y * 255) / side + g;
+      raw[i + 2] = 128 + g;
     }
   }
   const header = Buffer.alloc(13);
@@ -166,4 +166,61 @@ test("a 20 MB picture for the avatar is cut square, made small and saved with th
     avatar: string;
   };
   expect(avatar.avatar).toBe(stored?.name);
+});
+
+test("提交 tapped twice while a large picture is prepared posts the feedback once, naming the uploaded picture", async ({
+  page,
+  appUrl,
+  server,
+}) => {
+  const file = test.info().outputPath("pending.png");
+  // a 75 MB photo full of grain: seconds of preparation on a slow phone
+  bigPng(file, 5000, 256);
+  const posts: Request[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("lumerix/v1/feedback/commit")) posts.push(r);
+  });
+  await startSignedIn(page, appUrl, server.url, "13800000001");
+  await pushRoute(page, "settings_view");
+  await expect(shown(page, "settings_view")).toBeVisible();
+  await pushRoute(page, "settings_feedback");
+  const feedback = shown(page, "settings_feedback");
+  await feedback.locator("textarea").fill("处理中就提交");
+  // whether the busy mark showed at each tap, as the page saw it
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapsWhileBusy: boolean[] };
+    w.__tapsWhileBusy = [];
+    window.addEventListener(
+      "click",
+      () => w.__tapsWhileBusy.push(document.querySelector('[data-testid="picture-busy"]') != null),
+      true,
+    );
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+  const chooser = page.waitForEvent("filechooser");
+  await feedback.getByTestId("upload-add").click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId("picture-busy")).toBeVisible();
+  const taps = () => page.evaluate(() => (window as unknown as { __tapsWhileBusy: boolean[] }).__tapsWhileBusy);
+  await page.evaluate(() => {
+    (window as unknown as { __tapsWhileBusy: boolean[] }).__tapsWhileBusy.length = 0;
+  });
+  const send = feedback.getByTestId("feedback-send").getByRole("button");
+  await send.tap();
+  // past the button's own 100 ms tap lock
+  await page.waitForTimeout(150);
+  // the tapped feedback waits for its picture
+  expect(posts.map((r) => r.postDataJSON())).toEqual([]);
+  await send.tap();
+  expect(await taps()).toEqual([true, true]);
+
+  await expect.poll(() => routeNames(page), { timeout: 45_000 }).toEqual(["home", "settings_view"]);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const [stored, ...more] = uploads(server);
+  expect(more).toEqual([]);
+  expect(posts).toHaveLength(1);
+  expect(posts[0]?.postDataJSON()).toEqual({ contact: "", content: "处理中就提交", imgUrls: stored?.name, reason: 0 });
+  expect((server.db.prepare("SELECT COUNT(*) AS n FROM feedback").get() as { n: number }).n).toBe(1);
 });

@@ -86,4 +86,19 @@ describe("pickImages", () => {
     expect(screen.queryByTestId("crop-page")).toBeNull();
     expect(topBackLayer()).toBeNull();
   });
+
+  it("the cut's confirm takes no tap before the picture shows, which would drop the picture", async () => {
+    services = fakeServices();
+    services.picker.pick.mockResolvedValueOnce([{ path: "a" }]);
+    services.files.readFile.mockResolvedValue(picture("a", "image/png") as never);
+    const result = pickImages({ maxCount: 1, camera: true, crop: { width: 80, height: 80 }, compress: true });
+    const page = await screen.findByTestId("crop-page");
+    // jsdom loads no picture, so the area to cut never becomes known
+    const confirm = screen.getByText("确定");
+    expect(confirm).toBeDisabled();
+    await act(async () => fireEvent.click(confirm));
+    expect(page).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByText("取消")));
+    expect(await result).toEqual([]);
+  });
 });

@@ -18,6 +18,8 @@ export interface KitPickOptions {
   crop?: { width: number; height: number };
   /** Compress to about 500 KB, never above the server's limit. */
   compress: boolean;
+  /** Called once the picker has handed over pictures, before the first is cut or compressed. */
+  onPreparing?: () => void;
 }
 
 /**
@@ -35,6 +37,7 @@ export async function pickImages(options: KitPickOptions): Promise<string[]> {
       types: acceptedImageTypes,
     })
   ).slice(0, options.maxCount);
+  if (picked.length > 0) options.onPreparing?.();
   const out: string[] = [];
   for (const p of picked) {
     const blob = await platform.files.readFile(p.path);
@@ -81,7 +84,11 @@ async function preparePicture(blob: Blob, options: KitPickOptions): Promise<Blob
   }
 }
 
-/** A busy mark over the screen while a picture is prepared; it takes no taps. Returns its remover. */
+/**
+ * A busy mark over the screen while a picture is prepared. Taps pass through it, so the screen
+ * stays in use; a submission tapped meanwhile waits for the picture (`picturesReady`). Returns its
+ * remover.
+ */
 export function showBusy(): () => void {
   const host = document.createElement("div");
   document.body.appendChild(host);
@@ -200,7 +207,13 @@ function CropPage({ src, aspect, onDone }: { src: string; aspect: number; onDone
         <button type="button" style={button} onClick={() => onDone(null)}>
           取消
         </button>
-        <button type="button" style={button} onClick={() => onDone(area)}>
+        {/* Until the picture shows there is no area to cut: a confirm then would drop the picture. */}
+        <button
+          type="button"
+          disabled={area == null}
+          style={{ ...button, opacity: area == null ? 0.5 : 1 }}
+          onClick={() => area && onDone(area)}
+        >
           确定
         </button>
       </div>

@@ -9,8 +9,11 @@ import type { StateType } from "../../core/state/state_base";
 import type { NavigatorHandle, RouteEntry, ViewContext } from "../../core/state/view_context";
 import type { PickedImage, PlatformName } from "../../platform/platform";
 
-// Component tests of the kit unmount what they rendered after each case.
-afterEach(() => cleanup());
+// Component tests of the kit unmount what they rendered after each case; a held preparation ends.
+afterEach(() => {
+  cleanup();
+  releaseHeld();
+});
 
 /** Test doubles of the managers and platform facilities the kit calls. */
 export function fakeServices(options: { platform?: PlatformName; texts?: Record<string, string> } = {}) {
@@ -115,11 +118,35 @@ export function InContext({ ctx, children }: { ctx: ViewContext; children: React
   return <ViewContextProvider value={ctx}>{children}</ViewContextProvider>;
 }
 
+let held: Promise<void> | null = null;
+let releaseHeld: () => void = () => {};
+
+/**
+ * From now on the pictures picked through `pickThroughPlatform` stay in preparation until the
+ * answer is called, as a large picture does while it is compressed.
+ */
+export function holdPreparations(): () => void {
+  held = new Promise<void>((resolve) => {
+    releaseHeld = () => {
+      held = null;
+      resolve();
+    };
+  });
+  return () => releaseHeld();
+}
+
 /**
  * Stands in for the kit's picking path in screen tests: the platform picker's paths as they
- * are, without the cut and the compression (which image_picking.test covers).
+ * are, without the cut and the compression (which image_picking.test covers). They count as
+ * being prepared from the picker's answer, as the kit's own do.
  */
-export async function pickThroughPlatform(options: { camera: boolean; maxCount: number }): Promise<string[]> {
-  const picked = await S.i.platform.imagePicker.pick(options);
-  return picked.slice(0, options.maxCount).map((p) => p.path);
+export async function pickThroughPlatform(options: {
+  camera: boolean;
+  maxCount: number;
+  onPreparing?: () => void;
+}): Promise<string[]> {
+  const picked = (await S.i.platform.imagePicker.pick(options)).slice(0, options.maxCount);
+  if (picked.length > 0) options.onPreparing?.();
+  await held;
+  return picked.map((p) => p.path);
 }

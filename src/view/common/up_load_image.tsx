@@ -4,12 +4,12 @@ import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../core/utils/screen";
 import { argb } from "../../core/values/app_colors";
 import { ImageMapState } from "../../state/image_map_state";
-import { pickImages } from "./image_picking";
 import { localImageUrl } from "./image_src";
 import { logError } from "./kit_services";
 import { KitColors } from "./kit_style";
 import { LMButton } from "./lm_button";
 import { showPhotoPreview } from "./photo_preview";
+import { pickPictures } from "./picture_preparation";
 import "./kit.css";
 import { Tap } from "./tap";
 
@@ -27,10 +27,11 @@ export function UpLoadImage({ title, keyName, imageFile }: UpLoadImageProps) {
   const r = minRatio();
   const upload = async () => {
     try {
-      const picked = await pickImages({ maxCount: 1, camera: true, crop: { width: 520, height: 320 }, compress: true });
-      const first = picked[0];
-      if (first == null) throw new Error("no image picked");
-      images.addimage(keyName, first);
+      await pickPictures({ maxCount: 1, camera: true, crop: { width: 520, height: 320 }, compress: true }, (picked) => {
+        const first = picked[0];
+        if (first == null) throw new Error("no image picked");
+        images.addimage(keyName, first);
+      });
     } catch (e) {
       logError("image pick failed", e);
     }

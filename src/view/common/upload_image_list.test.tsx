@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ImageMapState } from "../../state/image_map_state";
-import { fakeServices, InContext, testContext } from "./kit_test_support";
+import { LoginUploadImage } from "../profile/parts/login_upload_image";
+import { fakeServices, holdPreparations, InContext, testContext } from "./kit_test_support";
+import { picturesReady } from "./picture_preparation";
 import { UpLoadImage } from "./up_load_image";
 import { addPicked, UploadImageList } from "./upload_image_list";
 
@@ -128,5 +130,60 @@ describe("UpLoadImage", () => {
     await act(async () => fireEvent.click(screen.getByText("上传")));
     expect(ctx.scope.get(ImageMapState).imageMap.has("idcard_back")).toBe(false);
     expect(services.log.error).toHaveBeenCalled();
+  });
+});
+
+describe("every picture control while its picture is prepared", () => {
+  const controls: [string, (ctx: ReturnType<typeof testContext>, took: (path: string | undefined) => void) => void][] =
+    [
+      [
+        "the picture row",
+        (_ctx, took) => {
+          render(<UploadImageList title="添加图片" max={3} onChanged={(paths) => took(paths[0])} />);
+        },
+      ],
+      [
+        "a document slot",
+        (ctx, took) => {
+          const images = ctx.scope.get(ImageMapState);
+          images.addListener(() => took(images.imageMap.get("idcard_front")));
+          render(
+            <InContext ctx={ctx}>
+              <UpLoadImage title="上传" keyName="idcard_front" imageFile="IDENTITY_image_guohui" />
+            </InContext>,
+          );
+        },
+      ],
+      [
+        "the avatar row",
+        (_ctx, took) => {
+          render(<LoginUploadImage onChange={took} />);
+        },
+      ],
+    ];
+
+  it.each(controls)("%s holds a submission until it has the picture", async (_name, show) => {
+    const services = fakeServices();
+    const ctx = testContext([ImageMapState]);
+    let held: string | undefined;
+    show(ctx, (path) => {
+      held = path;
+    });
+    const release = holdPreparations();
+    services.picker.pick.mockResolvedValueOnce([{ path: "big.jpg" }]);
+    const tile = screen.queryByTestId("upload-add") ?? screen.queryByTestId("upload-slot");
+    await act(async () => fireEvent.click(tile ?? screen.getByTestId("avatar-row")));
+    let readWhenReady: string | undefined | null = null;
+    const ready = picturesReady().then(() => {
+      readWhenReady = held;
+    });
+    await act(async () => {});
+    expect(readWhenReady).toBeNull();
+    // a second tap meanwhile opens no second picker
+    await act(async () => fireEvent.click(tile ?? screen.getByTestId("avatar-row")));
+    expect(services.picker.pick).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await ready;
+    expect(readWhenReady).toBe("big.jpg");
   });
 });

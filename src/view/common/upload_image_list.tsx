@@ -3,10 +3,10 @@ import { ImageUtils } from "../../core/utils/image_utils";
 import { localization } from "../../core/utils/localization_parsing";
 import { duSetFontSize, duSetHeight, duSetWidth, minRatio } from "../../core/utils/screen";
 import { argb } from "../../core/values/app_colors";
-import { pickImages } from "./image_picking";
 import { logError } from "./kit_services";
 import { KitColors } from "./kit_style";
 import { showPhotoPreview } from "./photo_preview";
+import { pickPictures } from "./picture_preparation";
 import "./kit.css";
 import { Tap } from "./tap";
 
@@ -42,16 +42,20 @@ export function UploadImageList({ onChanged, title, max, locked = false }: Uploa
     const current = ref.current;
     if (current.length >= imageListLimit || busy.current || lockedNow.current) return;
     busy.current = true;
-    let picked: string[] = [];
+    let reported = false;
     try {
-      picked = await pickImages({ maxCount: imageListLimit - current.length, camera: true, compress: true });
+      await pickPictures({ maxCount: imageListLimit - current.length, camera: true, compress: true }, (picked) => {
+        reported = true;
+        // Cut to the free places: some pickers return more than they were asked for.
+        update(addPicked(ref.current, picked));
+      });
     } catch (e) {
       logError("image pick failed", e);
     } finally {
       busy.current = false;
     }
-    // Cut to the free places: some pickers return more than they were asked for.
-    update(addPicked(ref.current, picked));
+    // a failed pick still reports the list
+    if (!reported) update(ref.current);
   };
   const remove = (i: number) => {
     // the picture may be uploading: removing it would take away what is being read

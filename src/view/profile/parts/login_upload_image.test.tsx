@@ -34,6 +34,7 @@ describe("avatar row", () => {
       maxCount: 1,
       crop: { width: 80, height: 80 },
       compress: true,
+      onPreparing: expect.any(Function),
     });
   });
 

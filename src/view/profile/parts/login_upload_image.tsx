@@ -3,8 +3,8 @@ import { ImageUtils } from "../../../core/utils/image_utils";
 import { localization } from "../../../core/utils/localization_parsing";
 import { duSetFontSize, duSetWidth, minRatio } from "../../../core/utils/screen";
 import { argb } from "../../../core/values/app_colors";
-import { pickImages } from "../../common/image_picking";
 import { LMCachedNetworkImage } from "../../common/lm_cached_network_image";
+import { pickPictures } from "../../common/picture_preparation";
 import { RightArrow } from "../../common/single_choice_page";
 import { TapArea } from "../../login/parts/tap_area";
 
@@ -23,11 +23,12 @@ export function LoginUploadImage({ onChange, current }: LoginUploadImageProps) {
   const onClickUpload = async () => {
     try {
       // The kit's path, as every picture slot: gallery or camera, cut square, compressed.
-      const images = await pickImages({ camera: true, maxCount: 1, crop: { width: 80, height: 80 }, compress: true });
-      const path = images[0];
-      if (!path) return;
-      setPicked(path);
-      onChange?.(path);
+      await pickPictures({ camera: true, maxCount: 1, crop: { width: 80, height: 80 }, compress: true }, (images) => {
+        const path = images[0];
+        if (!path) return;
+        setPicked(path);
+        onChange?.(path);
+      });
     } catch {
       // A cancelled or failed pick leaves the row as it was.
     }

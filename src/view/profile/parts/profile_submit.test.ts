@@ -3,6 +3,7 @@ import { S } from "../../../core/singleton/s";
 import { startTestServices } from "../../../core/singleton/test_support";
 import { Scope } from "../../../core/state/scope";
 import { detachedContext } from "../../../core/state/view_context";
+import { picturePreparations } from "../../common/picture_preparation";
 import type { ProfileFields } from "./profile_rules";
 import { sendProfileSet } from "./profile_submit";
 
@@ -46,7 +47,7 @@ afterEach(() => S.i.dialog.closeAllDiaLog());
 
 describe("profile submission", () => {
   it("posts every key in order, the avatar null when none was picked", async () => {
-    const sent = await sendProfileSet({ ...full }, null, ctx(), true);
+    const sent = await sendProfileSet({ ...full }, () => null, ctx(), true);
     expect(sent.ok).toBe(true);
     expect(uploads).toHaveLength(0);
     expect(posted).toHaveLength(1);
@@ -68,22 +69,40 @@ describe("profile submission", () => {
   });
 
   it("uploads a picked avatar first and names it", async () => {
-    await sendProfileSet({ ...full }, "/pick/a.jpg", ctx(), false);
+    await sendProfileSet({ ...full }, () => "/pick/a.jpg", ctx(), false);
     expect(uploads).toHaveLength(1);
     expect(posted[0]?.request.toJson().avatar).toBe("a.png");
     expect(posted[0]?.isFirstCompletion).toBe(false);
   });
 
+  it("takes the avatar still being prepared at the tap once it is ready", async () => {
+    const end = picturePreparations.begin();
+    let avatar: string | null = null;
+    const sending = sendProfileSet({ ...full }, () => avatar, ctx(), true);
+    try {
+      await new Promise((r) => setTimeout(r, 0));
+      expect(posted).toHaveLength(0);
+      avatar = "/pick/new.jpg";
+    } finally {
+      end();
+    }
+    await sending;
+    expect(uploads.map((u) => (u as unknown as { request: { file: unknown } }).request.file)).toEqual([
+      "/pick/new.jpg",
+    ]);
+    expect(posted[0]?.request.toJson().avatar).toBe("a.png");
+  });
+
   it("a failed upload posts nothing", async () => {
     uploadName = null;
-    const sent = await sendProfileSet({ ...full }, "/pick/a.jpg", ctx(), true);
+    const sent = await sendProfileSet({ ...full }, () => "/pick/a.jpg", ctx(), true);
     expect(sent.ok).toBe(false);
     expect(posted).toHaveLength(0);
   });
 
   it("a failed check shows its text and neither uploads nor posts", async () => {
     const tips = vi.spyOn(S.i.dialog, "tipsDialog");
-    const sent = await sendProfileSet({ ...full, serviceYear: null, nickname: "" }, "/pick/a.jpg", ctx(), true);
+    const sent = await sendProfileSet({ ...full, serviceYear: null, nickname: "" }, () => "/pick/a.jpg", ctx(), true);
     expect(sent.ok).toBe(false);
     expect(tips).toHaveBeenCalledWith("must_write_serviceyear", expect.anything());
     expect(uploads).toHaveLength(0);

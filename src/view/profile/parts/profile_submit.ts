@@ -3,6 +3,7 @@ import type { ViewContext } from "../../../core/state/view_context";
 import { ProfileSetAction } from "../../../network/profile_set/profile_set_action";
 import { ReqProfileSet } from "../../../network/profile_set/req_profile_set";
 import { uploadImage } from "../../../network/upload/upload_image";
+import { picturesReady } from "../../common/picture_preparation";
 import { mustWriteText, type ProfileFields } from "./profile_rules";
 
 export type ProfileSubmit = { ok: false } | { ok: true; posted: Promise<unknown> };
@@ -22,11 +23,12 @@ export function toReqProfileSet(fields: ProfileFields): ReqProfileSet {
 
 /**
  * The profile submission of both profile screens: the checks in their order (the first failure
- * shown), then the picked avatar uploaded, then the record posted. A failed upload posts nothing.
+ * shown), then the picked avatar, read once none is still being prepared, uploaded, then the
+ * record posted. A failed upload posts nothing.
  */
 export async function sendProfileSet(
   buffer: ProfileFields,
-  avatarPath: string | null | undefined,
+  readAvatarPath: () => string | null | undefined,
   ctx: ViewContext,
   isFirstCompletion: boolean,
 ): Promise<ProfileSubmit> {
@@ -35,6 +37,8 @@ export async function sendProfileSet(
     S.i.dialog.tipsDialog(failed, ctx);
     return { ok: false };
   }
+  await picturesReady();
+  const avatarPath = readAvatarPath();
   const fields: ProfileFields = { ...buffer };
   if (avatarPath) {
     const name = await uploadImage(avatarPath, ctx);

@@ -37,7 +37,7 @@ export function ProfileChange() {
 
   const onSendProfile = () =>
     run(async () => {
-      const sent = await sendProfileSet(form.buffer.current, form.avatarPath.current, ctx, true);
+      const sent = await sendProfileSet(form.buffer.current, () => form.avatarPath.current, ctx, true);
       if (sent.ok) await sent.posted;
     });
 

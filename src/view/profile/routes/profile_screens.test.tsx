@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleBack } from "../../../app/back_key";
 import { S } from "../../../core/singleton/s";
 import { ProfileInfo } from "../../../network/records/profile_info";
 import { ProfileState } from "../../../state/profile_state";
+import { holdPreparations, pickThroughPlatform } from "../../common/kit_test_support";
 import { type AccountHarness, renderAccount, typeInto } from "../../login/testing/account_harness";
 import { ProfileChange } from "./profile_change";
 import { ProfileShow } from "./profile_show";
@@ -77,6 +78,27 @@ describe("profile editing screen", () => {
     act(() => harness.state(ProfileState).setProfile(profile()));
     expect(screen.getByText("张医生")).toBeTruthy();
     expect(screen.getByText("profile_woman")).toBeTruthy();
+  });
+
+  it("going back while a new avatar is prepared saves it once ready, however often back was tapped", async () => {
+    const harness = await open("profile_show", true);
+    const release = holdPreparations();
+    harness.platform.imagePicker.next = [{ path: "blob:cut-a" }];
+    kitPick.mockImplementationOnce(pickThroughPlatform);
+    const uploads = vi.spyOn(S.i.http, "formDataPost").mockImplementation(async (a: unknown) => {
+      (a as { response: unknown }).response = { filename: "s1.jpg" };
+      return a as never;
+    });
+    fireEvent.click(screen.getByTestId("avatar-row"));
+    await act(async () => {});
+    await back();
+    await back();
+    expect(posted).toHaveLength(0);
+    expect(harness.names()).toEqual(["home", "profile_show"]);
+    await act(async () => release());
+    await waitFor(() => expect(harness.names()).toEqual(["home"]));
+    expect(uploads).toHaveBeenCalledTimes(1);
+    expect(posted.map((p) => p.request.toJson())).toEqual([expect.objectContaining({ avatar: "s1.jpg" })]);
   });
 
   it("going back unchanged sends nothing and closes", async () => {

@@ -11,6 +11,7 @@ import type { ProfileInfo } from "../../../network/records/profile_info";
 import { ProfileState } from "../../../state/profile_state";
 import { BackTitileAppBar } from "../../common/back_titile_app_bar";
 import { LMWaitView } from "../../common/lm_wait_view";
+import { picturesReady } from "../../common/picture_preparation";
 import { PositionPicker } from "../../common/position_picker";
 import { SingleChoicePage } from "../../common/single_choice_page";
 import { TimePicker } from "../../common/time_picker";
@@ -60,8 +61,10 @@ function ProfileShowForm({ profile }: { profile: ProfileInfo }) {
 
   /** True when the screen may close: nothing changed, or the record went out. */
   const onSendProfile = async (): Promise<boolean> => {
+    // an avatar still being prepared is a change, saved with the rest
+    await picturesReady();
     if (isNotChange(b, profileState.profileInfo, form.avatarPath.current)) return true;
-    const sent = await sendProfileSet(b, form.avatarPath.current, ctx, false);
+    const sent = await sendProfileSet(b, () => form.avatarPath.current, ctx, false);
     if (!sent.ok) return false;
     form.avatarPath.current = null;
     void sent.posted;

@@ -8,6 +8,7 @@ import { detachedContext } from "../../../core/state/view_context";
 import { IssuesSend } from "../../../network/issues_send/issues_send";
 import type { ReqIssuesSend } from "../../../network/issues_send/req_issues_send";
 import type { FakePlatform } from "../../../platform/fake_platform";
+import { picturePreparations } from "../../common/picture_preparation";
 import { pictureUnreadableKey } from "../../common/picture_submission";
 import { SubmitGuard } from "../../login/parts/submit_guard";
 import { newBuyerRequest } from "../routes/send_demand_buyer";
@@ -73,7 +74,11 @@ function filled(): ReqIssuesSend {
   return r;
 }
 
-function send(request: ReqIssuesSend, pictures: string[] | null, signal = new AbortController().signal) {
+function sendReading(
+  request: ReqIssuesSend,
+  pictures: (() => readonly string[]) | null,
+  signal = new AbortController().signal,
+) {
   return submitForm(ctx(), {
     event: UmengEventType.publish_request,
     request,
@@ -82,6 +87,10 @@ function send(request: ReqIssuesSend, pictures: string[] | null, signal = new Ab
     action: (r) => new IssuesSend(r, ctx()),
     signal,
   });
+}
+
+function send(request: ReqIssuesSend, pictures: string[] | null, signal?: AbortSignal) {
+  return sendReading(request, pictures && (() => pictures), signal);
 }
 
 function readText(blob: Blob): Promise<string> {
@@ -224,5 +233,53 @@ describe("the upload request", () => {
     expect(await readText(file)).toBe("p3");
     expect(seen[0]?.form.get("type")).toBe("img");
     expect(posted[0]?.request.sampleImg).toBe("abc.png");
+  });
+});
+
+describe("a form submitted while a picture is prepared", () => {
+  const ends: (() => void)[] = [];
+  const preparing = () => {
+    const end = picturePreparations.begin();
+    ends.push(end);
+    return end;
+  };
+  afterEach(() => {
+    for (const end of ends.splice(0)) end();
+  });
+
+  it("checks at once, then waits and uploads the pictures as the row shows them once it is ready", async () => {
+    let shown = ["p1"];
+    const end = preparing();
+    const bad = filled();
+    bad.details = "";
+    await sendReading(bad, () => shown);
+    expect(dialogs()).toHaveLength(1);
+    S.i.dialog.closeAllDiaLog();
+
+    const done = sendReading(filled(), () => shown);
+    await settle();
+    expect(uploads).toHaveLength(0);
+    shown = ["p1", "p2"];
+    end();
+    await settle();
+    uploads[0]?.finish("n1.png");
+    await settle();
+    uploads[1]?.finish("n2.png");
+    await done;
+    expect(posted.map((a) => a.request.sampleImg)).toEqual(["n1.png,n2.png"]);
+  });
+
+  it("a form left while it waits uploads and posts nothing", async () => {
+    const end = preparing();
+    const leave = new AbortController();
+    const done = sendReading(filled(), () => ["p1"], leave.signal);
+    await settle();
+    leave.abort();
+    await done;
+    end();
+    await settle();
+    expect(uploads).toHaveLength(0);
+    expect(posted).toHaveLength(0);
+    expect(dialogs()).toHaveLength(0);
   });
 });

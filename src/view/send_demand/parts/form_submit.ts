@@ -7,6 +7,7 @@ import {
 } from "../../../core/network/request_base";
 import { S } from "../../../core/singleton/s";
 import type { ViewContext } from "../../../core/state/view_context";
+import { picturesReady } from "../../common/picture_preparation";
 import { tellFailure, uploadPictures } from "../../common/picture_submission";
 import type { UnansweredPost } from "../../common/repost_check";
 import { type CheckFailure, failureText } from "./form_checks";
@@ -16,8 +17,8 @@ export interface FormSubmission<R extends RequestInfoBase & { sampleImg: string 
   event: UmengEventType;
   request: R;
   check: (request: R) => CheckFailure | null;
-  /** The pictures in the order shown; null when the form has no picture row. */
-  pictures: readonly string[] | null;
+  /** Reads the pictures in the order shown (once none is still being prepared); null without a picture row. */
+  pictures: (() => readonly string[]) | null;
   /** The post; its success hook leaves the form. */
   action: (request: R) => RRActorBase<R, ResponseInfoBase>;
   /** Aborted when the form is left: what is still to upload or post is dropped. */
@@ -35,9 +36,9 @@ export interface FormSubmission<R extends RequestInfoBase & { sampleImg: string 
 
 /**
  * A form's submission: the analytics event, the checks in order (the first failure in a dialog),
- * after a post that got no answer the search for what it stored, the pictures one at a time, then
- * the post, awaited so that the caller's guard holds until the answer. Every failure is told
- * once; the values stay for the next tap.
+ * after a post that got no answer the search for what it stored, the pictures one at a time once
+ * none is still being prepared, then the post, awaited so that the caller's guard holds until the
+ * answer. Every failure is told once; the values stay for the next tap.
  */
 export async function submitForm<R extends RequestInfoBase & { sampleImg: string | null }>(
   ctx: ViewContext,
@@ -55,7 +56,8 @@ export async function submitForm<R extends RequestInfoBase & { sampleImg: string
     if (await s.repost.settle(s.request, since)) return;
   }
   if (s.pictures) {
-    const names = await uploadPictures([...s.pictures], ctx, s.signal);
+    if (!(await picturesReady(s.signal))) return;
+    const names = await uploadPictures([...s.pictures()], ctx, s.signal);
     if (names == null) return;
     s.request.sampleImg = names.join(",");
   }

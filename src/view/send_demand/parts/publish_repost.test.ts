@@ -88,7 +88,7 @@ function form() {
       event: UmengEventType.publish_request,
       request,
       check: checkBuyerPublish,
-      pictures: ["p1"],
+      pictures: () => ["p1"],
       action: (r) => new IssuesSend(r, ctx),
       signal: leave.signal,
       repost: { unanswered, settle: (r, since) => settlePublished(r, since, ctx) },

@@ -53,7 +53,7 @@ export function useForm<R extends FormRequest>(o: FormOptions<R>): FormRowHost &
         event: o.event,
         request: req,
         check: o.check,
-        pictures: o.withPictures ? images.current : null,
+        pictures: o.withPictures ? () => images.current : null,
         action: (r) => o.action(r, ctx),
         signal: leaveSignal(),
         repost: repost && { unanswered, settle: (r, since) => repost(r, since, ctx) },

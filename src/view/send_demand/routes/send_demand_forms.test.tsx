@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { S } from "../../../core/singleton/s";
 import type { IssuesSend } from "../../../network/issues_send/issues_send";
+import { holdPreparations } from "../../common/kit_test_support";
 import { typeInto } from "../../login/testing/account_harness";
 import { choose, type FormHarness, page, renderForm, settlePages, tap, tapButton } from "../testing/form_harness";
 import { SendDemandBuyer } from "./send_demand_buyer";
@@ -118,6 +119,25 @@ describe("the disease field and picker", () => {
   });
 });
 
+/** Fills every row of the buyer form so that it passes the checks. */
+async function fillBuyer() {
+  typeInto(within(row("send_demand_buyer", "DemandName")).getByRole("textbox"), "求治咳嗽方");
+  await choose(row("send_demand_buyer", "DemandShape"), "丸剂");
+  await tap(page("send_demand_buyer").getByTestId("demand-indictions"));
+  await settlePages();
+  await tap(page("profile_select_disease").getByText("咳嗽"));
+  await tap(page("profile_select_disease").getByText("心系病证"));
+  await tap(page("profile_select_disease").getByText("心悸"));
+  await tap(page("profile_select_disease").getByTestId("disease-confirm"));
+  await settlePages();
+  await choose(row("send_demand_buyer", "DemandCooperation"), "授权");
+  await choose(row("send_demand_buyer", "DemandPrice"), "1～5unit_yuan");
+  await tap(within(row("send_demand_buyer", "DemandCategory")).getByText("妇科"));
+  await tap(within(row("send_demand_buyer", "DemandCategory")).getByText("内科"));
+  await tap(within(page("send_demand_buyer").getByTestId("test-need")).getByTestId("checkbox-title"));
+  typeInto(within(row("send_demand_buyer", "DemandContent")).getByRole("textbox"), "详细描述");
+}
+
 describe("the buyer demand form", () => {
   it("collects every row's value and posts them with the pictures still shown", async () => {
     h = await renderForm({ send_demand_buyer: SendDemandBuyer }, "send_demand_buyer");
@@ -128,22 +148,7 @@ describe("the buyer demand form", () => {
     expect(dialogText()).toContain("buyer_publish_title_error");
     await closeDialog();
 
-    typeInto(within(row("send_demand_buyer", "DemandName")).getByRole("textbox"), "求治咳嗽方");
-    await choose(row("send_demand_buyer", "DemandShape"), "丸剂");
-    await tap(page("send_demand_buyer").getByTestId("demand-indictions"));
-    await settlePages();
-    await tap(page("profile_select_disease").getByText("咳嗽"));
-    await tap(page("profile_select_disease").getByText("心系病证"));
-    await tap(page("profile_select_disease").getByText("心悸"));
-    await tap(page("profile_select_disease").getByTestId("disease-confirm"));
-    await settlePages();
-    await choose(row("send_demand_buyer", "DemandCooperation"), "授权");
-    await choose(row("send_demand_buyer", "DemandPrice"), "1～5unit_yuan");
-    await tap(within(row("send_demand_buyer", "DemandCategory")).getByText("妇科"));
-    await tap(within(row("send_demand_buyer", "DemandCategory")).getByText("内科"));
-    await tap(within(page("send_demand_buyer").getByTestId("test-need")).getByTestId("checkbox-title"));
-    typeInto(within(row("send_demand_buyer", "DemandContent")).getByRole("textbox"), "详细描述");
-
+    await fillBuyer();
     await pickPictures("send_demand_buyer", ["pa", "pb"]);
     // a picture removed before the tap is never uploaded
     await tap(within(row("send_demand_buyer", "DemandImages")).getAllByTestId("upload-delete")[0] as HTMLElement);
@@ -174,6 +179,25 @@ describe("the buyer demand form", () => {
         indictions: "102,201",
       },
     ]);
+  });
+
+  it("a tap while a picture is prepared waits for it and posts once with it, however often tapped", async () => {
+    h = await renderForm({ send_demand_buyer: SendDemandBuyer }, "send_demand_buyer");
+    const fake = fakeServer();
+    await fillBuyer();
+    await pickPictures("send_demand_buyer", ["pa"]);
+    const release = holdPreparations();
+    h.platform.imagePicker.next = [{ path: "pb" }];
+    h.platform.files.files.set("pb", new Blob(["pb"], { type: "image/png" }));
+    await tap(within(row("send_demand_buyer", "DemandImages")).getByTestId("upload-add"));
+    const send = () => tapButton(page("send_demand_buyer").getByTestId("form-send"));
+    await send();
+    await send();
+    expect(fake.uploaded).toEqual([]);
+    release();
+    await waitFor(() => expect(fake.posted).toHaveLength(1));
+    expect(fake.uploaded).toEqual(["pa", "pb"]);
+    expect(fake.posted[0]).toMatchObject({ sampleImg: "pa.png,pb.png" });
   });
 
   it("lays the rows out in table order, each followed by its gap", async () => {

@@ -39,18 +39,18 @@ afterEach(() => S.i.dialog.closeAllDiaLog());
 describe("feedback sending", () => {
   it("empty text: the tip, nothing uploaded or sent; spaces pass", async () => {
     const tips = vi.spyOn(S.i.dialog, "tipsDialog");
-    await sendFeedback("", "", ["a"], ctx());
+    await sendFeedback("", "", () => ["a"], ctx());
     expect(tips).toHaveBeenCalledWith("settings_feedback_tips", expect.anything());
     expect(uploaded).toEqual([]);
     expect(posted).toEqual([]);
-    await sendFeedback("   ", "", [], ctx());
+    await sendFeedback("   ", "", () => [], ctx());
     expect(posted[0]?.request.toJson()).toEqual({ contact: "", content: "   ", imgUrls: "", reason: 0 });
   });
 
   it("uploads the images shown, in order, and names them joined with commas", async () => {
     const shown = ["a", "b", "c"];
     shown.splice(1, 1);
-    await sendFeedback("慢", "13800138000", shown, ctx());
+    await sendFeedback("慢", "13800138000", () => shown, ctx());
     expect(uploaded).toEqual(["a", "c"]);
     expect(posted.map((a) => [a.url, a.request.toJson()])).toEqual([
       ["lumerix/v1/feedback/commit", { contact: "13800138000", content: "慢", imgUrls: "n-a,n-c", reason: 0 }],
@@ -59,7 +59,7 @@ describe("feedback sending", () => {
 
   it("a failed upload ends the sending: later images stay, nothing is posted", async () => {
     failing.add("b");
-    await sendFeedback("x", "", ["a", "b", "c"], ctx());
+    await sendFeedback("x", "", () => ["a", "b", "c"], ctx());
     expect(uploaded).toEqual(["a", "b"]);
     expect(posted).toEqual([]);
   });

@@ -22,7 +22,7 @@ export function SettingsFeedback() {
   const { busy, run } = useSubmitGuard();
 
   const onSettingFeedback = () =>
-    void run(() => sendFeedback(contentController.text, contactController.text, imagePaths.current, ctx));
+    void run(() => sendFeedback(contentController.text, contactController.text, () => imagePaths.current, ctx));
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: argb(0xfff5f6fa) }}>

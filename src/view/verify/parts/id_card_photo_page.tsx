@@ -4,6 +4,9 @@ import { lookupState, type ViewContext } from "../../../core/state/view_context"
 import { localization } from "../../../core/utils/localization_parsing";
 import { ImageMapState } from "../../../state/image_map_state";
 import { VerifyState } from "../../../state/verify_state";
+import { picturesReady } from "../../common/picture_preparation";
+import { isTopPage } from "./top_page";
+import { useBusyRun } from "./use_busy_run";
 import { missingIdCardPhotoText } from "./verify_pictures";
 import { VerifyRoute } from "./verify_routes";
 import { VerifyPhotoBody, VerifyStepButton, VerifyStepFrame } from "./verify_step_frame";
@@ -11,18 +14,29 @@ import { VerifyPhotoBody, VerifyStepButton, VerifyStepFrame } from "./verify_ste
 /** The identity-card photo pages of both paths (registered, though no step opens them). */
 function IdCardPhotoPage({ testId, next }: { testId: string; next: (ctx: ViewContext) => string | null }) {
   const ctx = useViewContext();
-  const onClickNext = () => {
-    const images = lookupState(ctx, ImageMapState);
-    const missing = missingIdCardPhotoText(images?.imageMap ?? new Map());
-    if (missing) {
-      S.i.dialog.tipsDialog(missing, ctx);
-      return;
-    }
-    const route = next(ctx);
-    if (route) void S.i.navigator.pushNamed(ctx, route);
-  };
+  const { busy, run } = useBusyRun();
+  const onClickNext = () =>
+    run(async () => {
+      // a photo still being prepared is not missing
+      await picturesReady();
+      if (!isTopPage(ctx)) return;
+      const images = lookupState(ctx, ImageMapState);
+      const missing = missingIdCardPhotoText(images?.imageMap ?? new Map());
+      if (missing) {
+        S.i.dialog.tipsDialog(missing, ctx);
+        return;
+      }
+      const route = next(ctx);
+      if (route) void S.i.navigator.pushNamed(ctx, route);
+    });
   return (
-    <VerifyStepFrame testId={testId} title={localization("verify_identity")} isFirstDone={false} tipsGap={32}>
+    <VerifyStepFrame
+      testId={testId}
+      title={localization("verify_identity")}
+      isFirstDone={false}
+      tipsGap={32}
+      busy={busy}
+    >
       <VerifyPhotoBody
         slots={[
           { title: localization("idcard_front"), keyName: "idcard_front", imageFile: "IDENTITY_image_guohui" },

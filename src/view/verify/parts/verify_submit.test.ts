@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PushChannelType } from "../../../core/manager/push_info";
 import { S } from "../../../core/singleton/s";
 import { ImageMapState } from "../../../state/image_map_state";
 import { VerifyState } from "../../../state/verify_state";
+import { picturePreparations } from "../../common/picture_preparation";
 import { type Answer, envelope, shownDialogs, verifyServices, wizardContext } from "../testing/verify_services";
 import { submitVerify } from "./verify_submit";
 
@@ -144,5 +145,40 @@ describe("the verification submission", () => {
     pick("businessLicense", "blob:licence");
     expect(await submitVerify("enterprise_4", ctx)).toBe("left");
     expect(posts()).toEqual([]);
+  });
+});
+
+describe("the verification submitted while a picture is prepared", () => {
+  let end: () => void = () => {};
+  beforeEach(() => {
+    end = picturePreparations.begin();
+  });
+  afterEach(() => end());
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it("waits: the picture that arrives meanwhile counts as given and goes up", async () => {
+    const { ctx, pick, calls, posts } = await setUp();
+    pick("take_specialty", "blob:hold");
+    const outcome = submitVerify("page_4", ctx);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
+    pick("specialty_back", "blob:cert");
+    end();
+    expect(await outcome).toBe("posted");
+    expect(calls.filter((c) => c.url.endsWith("upload"))).toHaveLength(2);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it("a wizard closed while it waits was given up: nothing is told, uploaded or posted", async () => {
+    const { ctx, root, pick, calls } = await setUp();
+    pick("businessLicense", "blob:licence");
+    const outcome = submitVerify("enterprise_4", ctx);
+    await settle();
+    root.pop();
+    end();
+    expect(await outcome).toBe("left");
+    expect(calls).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { VerifyChange } from "../../../network/verify_change/verify_change";
 import { VerifySend } from "../../../network/verify_send/verify_send";
 import { ImageMapState } from "../../../state/image_map_state";
 import { VerifyState } from "../../../state/verify_state";
+import { picturesReady } from "../../common/picture_preparation";
 import { isStillOpen } from "./top_page";
 import { missingPictureText, uploadPlan } from "./verify_pictures";
 import type { VerifyCaller } from "./verify_routes";
@@ -21,15 +22,19 @@ export function verifyActionFor(state: VerifyState, ctx: ViewContext): VerifySen
 export type SubmitOutcome = "missing" | "uploadFailed" | "left" | "posted";
 
 /**
- * The submission of the last step: the required pictures, then the pictures this step records
- * uploaded one after another, then the record posted. A failed upload stops it with one dialog
- * and posts nothing; the answer to the post leaves the wizard or shows its failure.
+ * The submission of the last step: once no picture is still being prepared, the required
+ * pictures, then the pictures this step records uploaded one after another, then the record
+ * posted. A failed upload stops it with one dialog and posts nothing; the answer to the post
+ * leaves the wizard or shows its failure.
  */
 export async function submitVerify(caller: VerifyCaller, ctx: ViewContext): Promise<SubmitOutcome> {
   S.i.umeng.setEvent(UmengEventType.auth_request);
   const images = lookupState(ctx, ImageMapState);
   const verify = lookupState(ctx, VerifyState);
   if (!images || !verify) throw new Error("the verification wizard's states are not provided here");
+  await picturesReady();
+  // a wizard closed while a picture was prepared was given up, as one closed during the uploads
+  if (!isStillOpen(ctx)) return "left";
   const missing = missingPictureText(caller, images.imageMap);
   if (missing) {
     S.i.dialog.tipsDialog(missing, ctx);
