@@ -2,10 +2,10 @@ import { S } from "../../../core/singleton/s";
 import { useViewContext } from "../../../core/state/hooks";
 import { lookupState, type ViewContext } from "../../../core/state/view_context";
 import { localization } from "../../../core/utils/localization_parsing";
+import { backInPlace } from "../../../network/action_support";
 import { ImageMapState } from "../../../state/image_map_state";
 import { VerifyState } from "../../../state/verify_state";
 import { picturesReady } from "../../common/picture_preparation";
-import { isTopPage } from "./top_page";
 import { useBusyRun } from "./use_busy_run";
 import { missingIdCardPhotoText } from "./verify_pictures";
 import { VerifyRoute } from "./verify_routes";
@@ -17,9 +17,9 @@ function IdCardPhotoPage({ testId, next }: { testId: string; next: (ctx: ViewCon
   const { busy, run } = useBusyRun();
   const onClickNext = () =>
     run(async () => {
-      // a photo still being prepared is not missing
+      // a photo still being prepared is not missing; a page left meanwhile moves nothing
       await picturesReady();
-      if (!isTopPage(ctx)) return;
+      if (!backInPlace(ctx)) return;
       const images = lookupState(ctx, ImageMapState);
       const missing = missingIdCardPhotoText(images?.imageMap ?? new Map());
       if (missing) {
