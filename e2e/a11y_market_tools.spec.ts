@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { clearOfPublishButton, newestOfferWithPictures, routeNames, shown, startSignedIn } from "./market_support.ts";
-import { pushRoute } from "./session.ts";
+import { pagesAtRest, pushRoute } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
 
@@ -12,13 +12,8 @@ const sizes = [
   { width: 360, height: 640 },
 ];
 
-/** Waits until no page slides, so the check sees the screen as it stands. */
-async function settled(page: Page) {
-  await expect(page.locator(".lm-page-enter, .lm-page-exit")).toHaveCount(0);
-}
-
 async function check(page: Page, screen: string) {
-  await settled(page);
+  await pagesAtRest(page);
   await expectAccessible(page, screen);
 }
 

@@ -14,6 +14,7 @@ import {
 import { testControl } from "./deal_support.ts";
 import { expect, test } from "./fixtures.ts";
 import { armFault } from "./market_support.ts";
+import { pagesAtRest } from "./session.ts";
 
 const LIST = "lumerix/v1/consilia/list";
 const cards = (page: Page) => shown(page, "consilia_view").getByTestId("consilia-item");
@@ -34,6 +35,7 @@ async function scrollToEnd(list: Locator) {
 
 /** A finger pulling the list down from its top, as far as the refresh needs. */
 async function pullDown(page: Page, list: Locator) {
+  await pagesAtRest(page);
   const box = await list.getByTestId("lm-list").boundingBox();
   if (!box) throw new Error("no list");
   const cdp = await page.context().newCDPSession(page);

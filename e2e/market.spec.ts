@@ -13,7 +13,7 @@ import {
   shown,
   startSignedIn,
 } from "./market_support.ts";
-import { closeDialog, pushRoute, tapGalleryClosed } from "./session.ts";
+import { closeDialog, pagesAtRest, pushRoute, tapGalleryClosed } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
 const LIST = "lumerix/v1/issues/list";
@@ -621,6 +621,8 @@ test("long titles stay in their boxes: a card's unbreakable cluster is cut clear
   const cards = market.getByTestId("market-page-0").getByTestId("demand-card");
   const first = cards.filter({ hasText: clusterTitle });
   await expect(first).toBeVisible();
+  // measured where the cards stand, not while the market slides in
+  await pagesAtRest(page);
 
   const width = page.viewportSize()?.width ?? 375;
   for (const card of [first, cards.filter({ hasText: "WWWW" })]) {

@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { signInToken, startSignedIn as startWithToken } from "./content_helpers.ts";
+import { pagesAtRest } from "./session.ts";
 
 type Lm = {
   rootContext: { current: { navigator: { entries(): { name: string | null }[] } } | null };
@@ -81,6 +82,7 @@ export async function armFault(server: RunningServer, fault: Record<string, unkn
 
 /** A finger pulling the list down from near its top, as a pull-to-refresh. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
+  await pagesAtRest(page);
   const box = await list.boundingBox();
   if (!box) throw new Error("the list is not shown");
   const cdp = await page.context().newCDPSession(page);

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { type Lm, openRoute, routeNames, shown, startSignedIn } from "./content_helpers.ts";
 import { expect, test } from "./fixtures.ts";
+import { pagesAtRest } from "./session.ts";
 
 type PushLm = Lm & {
   S: { i: { push: { getChannelList(c: string): { mid: string | null; isShowTips: boolean | null }[] } } };
@@ -228,7 +229,7 @@ test("the centre's top bar: labels apart from 返回, each other and the edge, b
   await expect(tab(page, 0).getByTestId("notification-badge")).toHaveText("12");
   await expect(tab(page, 2).getByTestId("notification-badge")).toHaveText("1");
   // measured where it stands, not while it slides in
-  await expect(page.locator(".lm-page-enter, .lm-page-exit")).toHaveCount(0);
+  await pagesAtRest(page);
 
   for (const [width, height] of [
     [375, 812],

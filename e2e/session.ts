@@ -77,6 +77,11 @@ export async function samplePicture(serverUrl: string): Promise<Buffer> {
   return Buffer.from(await res.arrayBuffer());
 }
 
+/** Waits until no page slides in or out, so what is measured or touched stands where a person sees it. */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await expect(page.locator(".lm-page-enter, .lm-page-exit")).toHaveCount(0);
+}
+
 /** The page of a route as shown (not one below it or sliding out). */
 export const shown = (page: Page, route: string) =>
   page.locator(`[data-testid="page-${route}"]:not([aria-hidden="true"])`).last();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { closeDialog, tapGalleryClosed } from "./session.ts";
+import { closeDialog, pagesAtRest, tapGalleryClosed } from "./session.ts";
 import { openRoute, openSignedIn, queriesTo, recordEvents, routeNames } from "./tools_support.ts";
 
 /** The drug list's query as the app sends it, with the given values in place of the bare keys. */
@@ -346,6 +346,8 @@ test("the end of a drug row beside the letter column is the row's: a tap there o
     return { x: box.x + box.width - 6, y: box.y + box.height / 2 };
   };
   const finger = await page.context().newCDPSession(page);
+  // the finger goes where the row stands once the list has slid in
+  await pagesAtRest(page);
 
   // a swipe up from there moves the list and leaves the letter as it was
   const from = await near(6);
@@ -370,9 +372,21 @@ test("the end of a drug row beside the letter column is the row's: a tap there o
       return (await scroller.evaluate((el) => el.scrollTop)) === before;
     })
     .toBe(true);
-  const name = (await rows.nth(8).getAttribute("aria-label")) ?? "";
+  // a row wholly in view: how far the glide went depends on the finger's speed, so a row picked by
+  // its number may lie under the bar
+  const view = (await scroller.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const inView = await rows.evaluateAll(
+    (els, v) =>
+      els.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top >= v.y + r.height && r.bottom <= v.y + v.height;
+      }),
+    view,
+  );
+  expect(inView).toBeGreaterThanOrEqual(0);
+  const name = (await rows.nth(inView).getAttribute("aria-label")) ?? "";
   expect(name).not.toBe("");
-  const at = await near(8);
+  const at = await near(inView);
   await finger.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
   await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await finger.detach();
