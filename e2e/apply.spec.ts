@@ -36,7 +36,7 @@ test("a verified seller applies to a buyer demand with a picture; the detail the
   appUrl,
   server,
 }) => {
-  const sent = recordMarket(page);
+  const sent = await recordMarket(page);
   await startSignedIn(page, appUrl, server, SELLER_PHONE);
   const detail = await openDetail(page, "买方", "征集慢性咳嗽验方");
   await detail.getByTestId("apply-area").getByTestId("lm-button").click();
@@ -119,7 +119,7 @@ test("a verified seller applies to a buyer demand with a picture; the detail the
 });
 
 test("a verified buyer applies to a seller offer with the test answer alone", async ({ page, appUrl, server }) => {
-  const sent = recordMarket(page);
+  const sent = await recordMarket(page);
   await startSignedIn(page, appUrl, server, BUYER_PHONE);
   const detail = await openDetail(page, "卖方", "止咳化痰散");
   await detail.getByTestId("apply-area").getByTestId("lm-button").click();

@@ -74,23 +74,29 @@ export async function pickDiseases(page: Page, form: Locator, picks: [string, st
   await expect(form).toBeVisible();
 }
 
-/** Uploads, publications and applications the page sends, in order. */
-export function recordMarket(page: Page) {
+/**
+ * Uploads, publications and applications the page sends, in order. An upload's answer is recorded
+ * before the page is given it, so whatever the page sends on it comes after it here, however late
+ * the browser's own events arrive.
+ */
+export async function recordMarket(page: Page) {
   const uploads: Request[] = [];
   const posts: { url: string; body: Record<string, unknown> }[] = [];
   const order: string[] = [];
+  await page.route(/lumerix\/common\/upload$/, async (route) => {
+    uploads.push(route.request());
+    order.push("upload");
+    const answer = await route.fetch().catch(() => null);
+    if (!answer) return route.abort().catch(() => {});
+    order.push("uploaded");
+    return route.fulfill({ response: answer }).catch(() => {});
+  });
   page.on("request", (r) => {
     const url = r.url();
-    if (url.endsWith("lumerix/common/upload")) {
-      uploads.push(r);
-      order.push("upload");
-    } else if (/lumerix\/v1\/(issues\/post|bidding\/apply)$/.test(url)) {
+    if (/lumerix\/v1\/(issues\/post|bidding\/apply)$/.test(url)) {
       posts.push({ url, body: JSON.parse(r.postData() ?? "{}") as Record<string, unknown> });
       order.push("post");
     }
-  });
-  page.on("requestfinished", (r) => {
-    if (r.url().endsWith("lumerix/common/upload")) order.push("uploaded");
   });
   return { uploads, posts, order };
 }

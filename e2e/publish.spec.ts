@@ -38,7 +38,7 @@ test("a verified buyer publishes a demand with two pictures; it reaches the mark
   server,
 }) => {
   const logs = watchLogs(page);
-  const sent = recordMarket(page);
+  const sent = await recordMarket(page);
   await startSignedIn(page, appUrl, server, BUYER_PHONE);
   const token = (await stored(page, "Token")) ?? "";
   const form = await openForm(page, "publish-buyer-card");
@@ -143,7 +143,7 @@ test("a seller offer without case records: its rows hidden, their checks skipped
   appUrl,
   server,
 }) => {
-  const sent = recordMarket(page);
+  const sent = await recordMarket(page);
   await startSignedIn(page, appUrl, server, SELLER_PHONE);
   const form = await openForm(page, "publish-seller-card");
   await expect(form.getByTestId("row-DemandSellerConsiliaNum")).toBeVisible();
@@ -199,7 +199,7 @@ test("a seller offer without case records: its rows hidden, their checks skipped
 });
 
 test("a failing upload shows one dialog, posts nothing and keeps the form", async ({ page, appUrl, server }) => {
-  const sent = recordMarket(page);
+  const sent = await recordMarket(page);
   await startSignedIn(page, appUrl, server, BUYER_PHONE);
   const form = await openForm(page, "publish-buyer-card");
   await form.getByTestId("row-DemandName").getByRole("textbox").fill("求方");
@@ -233,7 +233,7 @@ test("a demand the server stored but answered after the time-out: the next tap p
   appUrl,
   server,
 }) => {
-  const sent = recordMarket(page);
+  const sent = await recordMarket(page);
   await startSignedIn(page, appUrl, server, BUYER_PHONE);
   const token = (await stored(page, "Token")) ?? "";
   const title = "求治顽固性失眠验方";
