@@ -27,9 +27,24 @@ test("home: banners, shortcuts, strip and cards from the stand-in, its four load
 }) => {
   const calls = recordCalls(page, server);
   const four = ["lumerix/v1/issues/list", "lumerix/v1/issues/me", "lumerix/v1/bidding/me", "lumerix/v1/banner/list"];
+  // each answer is noted before the page is given it, so a load sent on it is noted after it
+  let steps: string[] = [];
+  await page.route(
+    (url) => four.some((p) => url.pathname.endsWith(`/${p}`)),
+    async (route) => {
+      const of = steps;
+      const path = four.find((p) => new URL(route.request().url()).pathname.endsWith(`/${p}`));
+      of.push(`sent ${path}`);
+      const answer = await route.fetch().catch(() => null);
+      if (!answer) return route.abort().catch(() => {});
+      of.push(`answered ${path}`);
+      return route.fulfill({ response: answer }).catch(() => {});
+    },
+  );
   await startSignedIn(page, appUrl, server, ME, async () => {
     for (const path of four) await armFault(server, { path, kind: "delay", ms: 300, times: 1 });
     calls.length = 0;
+    steps = [];
   });
   const home = page.getByTestId("home-list-page");
   await expect(home.getByTestId("home-card")).toHaveCount(10);
@@ -47,11 +62,7 @@ test("home: banners, shortcuts, strip and cards from the stand-in, its four load
     ownQuery,
     "num=10&start&orderBy&sort&bannerPlace&type=0",
   ]);
-  for (let i = 1; i < loads.length; i++) {
-    const previous = loads[i - 1] as SentCall;
-    expect(previous.doneAt).not.toBeNull();
-    expect((loads[i] as SentCall).sentAt).toBeGreaterThanOrEqual(previous.doneAt ?? Number.POSITIVE_INFINITY);
-  }
+  expect(steps).toEqual(four.flatMap((path) => [`sent ${path}`, `answered ${path}`]));
 });
 
 test("home: a pull after two load-mores shows page 1, and the next load-more asks for page 2", async ({
