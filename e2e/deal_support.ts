@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import type { RunningServer } from "../devserver/src/server.ts";
 import { expect } from "./fixtures.ts";
 import { shown } from "./market_support.ts";
-import { closeDialog } from "./session.ts";
+import { closeDialog, noteAnswers } from "./session.ts";
 
 /** 张仲和: a person's verification passed. */
 export const BUYER_PHONE = "13800000001";
@@ -83,13 +83,10 @@ export async function recordMarket(page: Page) {
   const uploads: Request[] = [];
   const posts: { url: string; body: Record<string, unknown> }[] = [];
   const order: string[] = [];
-  await page.route(/lumerix\/common\/upload$/, async (route) => {
-    uploads.push(route.request());
+  await noteAnswers(page, /lumerix\/common\/upload$/, (request) => {
+    uploads.push(request);
     order.push("upload");
-    const answer = await route.fetch().catch(() => null);
-    if (!answer) return route.abort().catch(() => {});
-    order.push("uploaded");
-    return route.fulfill({ response: answer }).catch(() => {});
+    return () => order.push("uploaded");
   });
   page.on("request", (r) => {
     const url = r.url();

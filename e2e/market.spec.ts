@@ -13,7 +13,7 @@ import {
   shown,
   startSignedIn,
 } from "./market_support.ts";
-import { closeDialog, pagesAtRest, pushRoute, tapGalleryClosed } from "./session.ts";
+import { closeDialog, noteAnswers, pagesAtRest, pushRoute, tapGalleryClosed } from "./session.ts";
 
 const ME = "13800000001"; // uid 1, verified
 const LIST = "lumerix/v1/issues/list";
@@ -29,16 +29,15 @@ test("home: banners, shortcuts, strip and cards from the stand-in, its four load
   const four = ["lumerix/v1/issues/list", "lumerix/v1/issues/me", "lumerix/v1/bidding/me", "lumerix/v1/banner/list"];
   // each answer is noted before the page is given it, so a load sent on it is noted after it
   let steps: string[] = [];
-  await page.route(
+  await noteAnswers(
+    page,
     (url) => four.some((p) => url.pathname.endsWith(`/${p}`)),
-    async (route) => {
+    (request) => {
+      // a load of the start before the one measured notes its answer where it was sent
       const of = steps;
-      const path = four.find((p) => new URL(route.request().url()).pathname.endsWith(`/${p}`));
+      const path = four.find((p) => new URL(request.url()).pathname.endsWith(`/${p}`));
       of.push(`sent ${path}`);
-      const answer = await route.fetch().catch(() => null);
-      if (!answer) return route.abort().catch(() => {});
-      of.push(`answered ${path}`);
-      return route.fulfill({ response: answer }).catch(() => {});
+      return () => of.push(`answered ${path}`);
     },
   );
   await startSignedIn(page, appUrl, server, ME, async () => {

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 
 type Lm = {
@@ -75,6 +75,25 @@ export async function samplePicture(serverUrl: string): Promise<Buffer> {
   const res = await fetch(`${serverUrl}/storage/sample_powder.png`);
   expect(res.ok).toBe(true);
   return Buffer.from(await res.arrayBuffer());
+}
+
+/**
+ * Routes the requests `match` takes through the test: `sent` is told of each as it goes, and what it
+ * returns once the answer has come, before the page is given it. So whatever the page sends on an
+ * answer is noted after it, however late the browser's own events arrive.
+ */
+export async function noteAnswers(
+  page: Page,
+  match: Parameters<Page["route"]>[0],
+  sent: (request: Request) => () => void,
+): Promise<void> {
+  await page.route(match, async (route) => {
+    const answered = sent(route.request());
+    const answer = await route.fetch().catch(() => null);
+    if (!answer) return route.abort().catch(() => {});
+    answered();
+    return route.fulfill({ response: answer }).catch(() => {});
+  });
 }
 
 /** Waits until no page slides in or out, so what is measured or touched stands where a person sees it. */
